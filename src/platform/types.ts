@@ -1,0 +1,81 @@
+/** What the application takes from the device. Everything else in the app reaches the device only through these. */
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** Plain string values by key that survive restarts. */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** Secrets (session token, last password): keychain/keystore on a device, encrypted at rest in a browser. */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export type BiometricKind = 'face' | 'fingerprint' | 'iris';
+
+export interface BiometricAuth {
+  /** Whether the device can do local authentication at all. */
+  isSupported(): Promise<boolean>;
+  /** The biometric kinds enrolled on the device. */
+  enrolledKinds(): Promise<BiometricKind[]>;
+  /** Biometric-only prompt with the given reason; resolves true when the user passed. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
+export interface AppInfo {
+  /** The installed application version. */
+  getVersion(): Promise<string>;
+}
+
+export interface DeviceInfo {
+  readonly platform: PlatformName;
+  /** True on an iPhone with a display notch (the home-indicator allowance). */
+  hasDisplayNotch(): Promise<boolean>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface UrlOpener {
+  /** Opens the address outside the application; resolves false when it could not. */
+  open(url: string): Promise<boolean>;
+}
+
+export type SelfUpdateEvent =
+  | 'downloading'
+  | 'installing'
+  | 'alreadyRunning'
+  | 'permissionNotGranted'
+  | 'internalError'
+  | 'downloadError'
+  | 'checksumError';
+
+export interface SelfUpdater {
+  /**
+   * Downloads the installer at `url` to `fileName` and hands it to the system installer.
+   * Resolves once started; progress and failures arrive as events.
+   */
+  start(url: string, fileName: string, onEvent: (event: SelfUpdateEvent) => void): void;
+}
+
+/** The system back action (Android back button). */
+export interface BackButton {
+  /** Registers a handler; returns the function that removes it. */
+  onBack(handler: () => void): () => void;
+}
+
+export interface Platform {
+  readonly preferences: PreferencesStore;
+  readonly credentials: CredentialStore;
+  readonly biometrics: BiometricAuth;
+  readonly appInfo: AppInfo;
+  readonly device: DeviceInfo;
+  readonly orientation: OrientationLock;
+  readonly urlOpener: UrlOpener;
+  readonly selfUpdater: SelfUpdater;
+  readonly backButton: BackButton;
+}
