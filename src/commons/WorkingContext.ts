@@ -1,0 +1,114 @@
+import { getPlatform } from '../platform';
+
+export const APP_COLOR = 0xff0b109f;
+
+export type MaterialColor = { readonly primary: number } & Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>>;
+
+type StoreKind = 'preferences' | 'credentials';
+
+const KEY_TOKEN = '_tokenKey';
+const KEY_ORG_ID = '_orgIdKey';
+const KEY_USER_ID = '_userId';
+const KEY_USER_ID_LAST = '_userIdLast';
+const KEY_PASSWORD_LAST = '_passwordLast';
+
+/** Halves away from zero, as the colour and size rules expect (Math.round rounds -0.5 up). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The session: persisted values plus three in-memory display texts.
+ *
+ * Every store call goes through one queue, so a read issued after a write returns the written value
+ * even when the writer did not wait; sign-in stores the token and immediately sends a request that reads it.
+ */
+export class WorkingContext {
+  static _orgDesc = '';
+  static _userName = '';
+  static _userOffice = '';
+
+  private static _tail: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  private static enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = WorkingContext._tail.then(operation);
+    WorkingContext._tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private static store(kind: StoreKind) {
+    const platform = getPlatform();
+    return kind === 'preferences' ? platform.preferences : platform.credentials;
+  }
+
+  private static read(kind: StoreKind, key: string): Promise<string> {
+    return WorkingContext.enqueue(async () => (await WorkingContext.store(kind).get(key)) ?? '');
+  }
+
+  private static write(kind: StoreKind, key: string, value: string): Promise<void> {
+    return WorkingContext.enqueue(() => WorkingContext.store(kind).set(key, value));
+  }
+
+  static getTokenKey(): Promise<string> {
+    return WorkingContext.read('credentials', KEY_TOKEN);
+  }
+  static setTokenKey(value: string): Promise<void> {
+    return WorkingContext.write('credentials', KEY_TOKEN, value);
+  }
+  static getOrgId(): Promise<string> {
+    return WorkingContext.read('preferences', KEY_ORG_ID);
+  }
+  static setOrgId(value: string): Promise<void> {
+    return WorkingContext.write('preferences', KEY_ORG_ID, value);
+  }
+  static setUserId(value: string): Promise<void> {
+    return WorkingContext.write('preferences', KEY_USER_ID, value);
+  }
+  static getUserIdLast(): Promise<string> {
+    return WorkingContext.read('preferences', KEY_USER_ID_LAST);
+  }
+  static setUserIdLast(value: string): Promise<void> {
+    return WorkingContext.write('preferences', KEY_USER_ID_LAST, value);
+  }
+  static getPasswordLast(): Promise<string> {
+    return WorkingContext.read('credentials', KEY_PASSWORD_LAST);
+  }
+  static setPasswordLast(value: string): Promise<void> {
+    return WorkingContext.write('credentials', KEY_PASSWORD_LAST, value);
+  }
+
+  /** Forgets the in-memory display texts (sign-out), so the next user never sees the previous one's. */
+  static clearDisplayTexts(): void {
+    WorkingContext._orgDesc = '';
+    WorkingContext._userName = '';
+    WorkingContext._userOffice = '';
+  }
+
+  static getPrimaryColor(): MaterialColor {
+    return WorkingContext.buildMaterialColor();
+  }
+
+  static buildMaterialColor(base: number = APP_COLOR): MaterialColor {
+    const channels = [(base >> 16) & 0xff, (base >> 8) & 0xff, base & 0xff];
+    const strengths = [0.05, ...Array.from({ length: 9 }, (_, i) => 0.1 * (i + 1))];
+    const swatch: Record<number, number> = {};
+    for (const strength of strengths) {
+      const key = roundHalfAwayFromZero(strength * 1000);
+      const ds = 0.5 - strength;
+      const [r, g, b] = channels.map((c) => c + roundHalfAwayFromZero((ds < 0 ? c : 255 - c) * ds));
+      swatch[key] = (0xff000000 | ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0)) >>> 0;
+    }
+    return { ...(swatch as MaterialColor), primary: base >>> 0 };
+  }
+}
+
+/** 0xAARRGGBB as a CSS colour. */
+export function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
