@@ -73,8 +73,8 @@ export interface ProvidedModel {
   readonly get: () => ChangeNotifier;
 }
 
-export function provided<T extends ChangeNotifier>(model: T): ProvidedModel {
-  return { cls: model.constructor as ModelClass<T>, get: () => model };
+export function provided(model: ChangeNotifier): ProvidedModel {
+  return { cls: model.constructor as ModelClass<ChangeNotifier>, get: () => model };
 }
 
 export function providedLazily<T extends ChangeNotifier>(cls: ModelClass<T>, create: () => T): ProvidedModel {

@@ -30,14 +30,14 @@ interface MessageState {
 }
 
 /** Keeps the router's navigate function where the navigator object can reach it. */
-function NavigateBridge({ target }: { target: { current: NavigateFunction | null } }) {
+function NavigateBridge({ targetRef }: { targetRef: { current: NavigateFunction | null } }) {
   const navigate = useNavigate();
   useEffect(() => {
-    target.current = navigate;
+    targetRef.current = navigate;
     return () => {
-      target.current = null;
+      targetRef.current = null;
     };
-  }, [navigate, target]);
+  }, [navigate, targetRef]);
   return null;
 }
 
@@ -71,7 +71,8 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
     };
     const navigator: AppNavigator = {
       replace(route) {
-        void navigateRef.current?.(`/${route}`, { replace: true });
+        const navigate = navigateRef.current;
+        if (navigate !== null) navigate(`/${route}`, { replace: true });
       },
       openDialog<T>(content: ReactNode, options: DialogOptions = {}) {
         return new Promise<T | undefined>((resolve) => {
@@ -133,7 +134,7 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
     <IonApp>
       <AppServicesProvider services={services}>
         <MemoryRouter initialEntries={[`/${firstRoute}`]}>
-          <NavigateBridge target={navigateRef} />
+          <NavigateBridge targetRef={navigateRef} />
           <div className="app-layout">
             {banner !== null && <div className="app-banner-area">{banner}</div>}
             <div className="app-routes">
