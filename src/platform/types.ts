@@ -8,7 +8,10 @@ export interface PreferencesStore {
   set(key: string, value: string): Promise<void>;
 }
 
-/** Secrets (session token, last password): keychain/keystore on a device, encrypted at rest in a browser. */
+/**
+ * Secrets (session token, last password): keychain/keystore on a device, encrypted at rest in a browser.
+ * Writing the empty text removes the entry, so a cleared secret reads as null, like one never written.
+ */
 export interface CredentialStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -37,11 +40,12 @@ export interface DeviceInfo {
 }
 
 export interface OrientationLock {
+  /** Best effort: resolves also where the system does not allow the lock (a browser outside full screen). */
   lockPortrait(): Promise<void>;
 }
 
 export interface UrlOpener {
-  /** Opens the address outside the application; resolves false when it could not. */
+  /** Opens an http(s) address outside the application; resolves false when it could not. */
   open(url: string): Promise<boolean>;
 }
 
@@ -56,8 +60,8 @@ export type SelfUpdateEvent =
 
 export interface SelfUpdater {
   /**
-   * Downloads the installer at `url` to `fileName` and hands it to the system installer.
-   * Resolves once started; progress and failures arrive as events.
+   * Downloads the installer at `url` (http or https) to `fileName` (a plain name, no folder) and hands it
+   * to the system installer. Returns at once; progress and failures arrive later as events.
    */
   start(url: string, fileName: string, onEvent: (event: SelfUpdateEvent) => void): void;
 }
