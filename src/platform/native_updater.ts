@@ -8,7 +8,7 @@ import type { SelfUpdateEvent, SelfUpdater } from './types';
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 const PLAIN_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
-type Emit = (event: SelfUpdateEvent) => void;
+type OutcomeEvent = Exclude<SelfUpdateEvent, 'downloading'>;
 
 /**
  * Android: downloads the installer into the cache directory and hands it to the system installer.
@@ -16,9 +16,6 @@ type Emit = (event: SelfUpdateEvent) => void;
  */
 export function createAndroidSelfUpdater(): SelfUpdater {
   let running = false;
-  const release = () => {
-    running = false;
-  };
   return {
     start(url, fileName, onEvent) {
       if (running) {
@@ -28,22 +25,30 @@ export function createAndroidSelfUpdater(): SelfUpdater {
         return;
       }
       running = true;
-      void downloadAndInstall(url, fileName, onEvent).then(release, release);
+      const finish = (outcome: OutcomeEvent) => {
+        // Free before reporting, so a listener may start again right away.
+        running = false;
+        onEvent(outcome);
+      };
+      downloadAndInstall(url, fileName, () => {
+        onEvent('downloading');
+      }).then(finish, () => {
+        finish('internalError');
+      });
     },
   };
 }
 
-async function downloadAndInstall(url: string, fileName: string, emit: Emit): Promise<void> {
+/** Runs the update to its end and gives the event that ends it; progress goes to `onProgress`. */
+async function downloadAndInstall(
+  url: string,
+  fileName: string,
+  onProgress: () => void,
+): Promise<OutcomeEvent> {
   // Events always arrive after start() has returned, as callers subscribe first.
   await Promise.resolve();
-  if (!isWebAddress(url)) {
-    emit('downloadError');
-    return;
-  }
-  if (!PLAIN_FILE_NAME.test(fileName)) {
-    emit('internalError');
-    return;
-  }
+  if (!isWebAddress(url)) return 'downloadError';
+  if (!PLAIN_FILE_NAME.test(fileName)) return 'internalError';
 
   let path: string;
   let progress: PluginListenerHandle;
@@ -51,19 +56,17 @@ async function downloadAndInstall(url: string, fileName: string, emit: Emit): Pr
     path = readUri(await Filesystem.getUri({ directory: Directory.Cache, path: fileName }));
     progress = await FileTransfer.addListener('progress', (status: unknown) => {
       if (typeof status === 'object' && status !== null && 'type' in status && status.type === 'download') {
-        emit('downloading');
+        onProgress();
       }
     });
   } catch {
-    emit('internalError');
-    return;
+    return 'internalError';
   }
 
   try {
     await FileTransfer.downloadFile({ url, path, progress: true });
   } catch {
-    emit('downloadError');
-    return;
+    return 'downloadError';
   } finally {
     // No progress event may follow the outcome of the download.
     await progress.remove().catch(() => undefined);
@@ -72,10 +75,9 @@ async function downloadAndInstall(url: string, fileName: string, emit: Emit): Pr
   try {
     await FileOpener.open({ filePath: path, contentType: APK_MIME_TYPE, openWithDefault: true });
   } catch (error) {
-    emit(isPermissionError(error) ? 'permissionNotGranted' : 'internalError');
-    return;
+    return isPermissionError(error) ? 'permissionNotGranted' : 'internalError';
   }
-  emit('installing');
+  return 'installing';
 }
 
 function readUri(reply: unknown): string {
