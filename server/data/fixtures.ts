@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import {
+  FixtureError,
+  readList,
+  readNumber,
+  readOptionalNumber,
+  readRecords,
+  readText,
+  type JsonRecord,
+} from './json_readers';
+
+export interface Organisation {
+  readonly orgid: string;
+  readonly orgdesc: string;
+  /** "" for the top level. */
+  readonly orgidParent: string;
+  readonly orgord: number | undefined;
+}
+
+export interface GeneratingUnit {
+  readonly maTomay: string;
+  readonly tenTomay: string;
+  readonly stt: number | undefined;
+  readonly pmin: number;
+  readonly pmax: number;
+}
+
+export interface Reservoir {
+  readonly tenHochua: string;
+  readonly stt: number | undefined;
+  /** Dead and normal water levels, m. */
+  readonly deadLevel: number;
+  readonly normalLevel: number;
+  /** Mean yearly inflow, m3/s. */
+  readonly meanInflow: number;
+}
+
+export interface Plant {
+  readonly plantid: string;
+  readonly plantdesc: string;
+  readonly plantord: number | undefined;
+  /** The organisation that runs the plant. */
+  readonly orgid: string;
+  readonly kind: 'hydro' | 'thermal';
+  readonly units: readonly GeneratingUnit[];
+  readonly reservoirs: readonly Reservoir[];
+}
+
+export interface FunctionGrant {
+  readonly functionid: string;
+  readonly functionname: string;
+}
+
+function load(name: string): unknown {
+  return JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'));
+}
+
+function records(list: unknown[], file: string): JsonRecord[] {
+  return readRecords(list, file);
+}
+
+function readOrganisations(): Organisation[] {
+  const file = 'organisations.json';
+  return readRecords(load(file), file).map((record) => ({
+    orgid: readText(record, 'orgid', file),
+    orgdesc: readText(record, 'orgdesc', file),
+    orgidParent: readText(record, 'orgidParent', file),
+    orgord: readOptionalNumber(record, 'orgord', file),
+  }));
+}
+
+function readPlants(): Plant[] {
+  const file = 'plants.json';
+  return readRecords(load(file), file).map((record) => {
+    const kind = readText(record, 'kind', file);
+    if (kind !== 'hydro' && kind !== 'thermal') throw new FixtureError(file, `unknown plant kind ${kind}`);
+    return {
+      plantid: readText(record, 'plantid', file),
+      plantdesc: readText(record, 'plantdesc', file),
+      plantord: readOptionalNumber(record, 'plantord', file),
+      orgid: readText(record, 'orgid', file),
+      kind,
+      units: records(readList(record, 'units', file), file).map((unit) => ({
+        maTomay: readText(unit, 'maTomay', file),
+        tenTomay: readText(unit, 'tenTomay', file),
+        stt: readOptionalNumber(unit, 'stt', file),
+        pmin: readNumber(unit, 'pmin', file),
+        pmax: readNumber(unit, 'pmax', file),
+      })),
+      reservoirs: records(readList(record, 'reservoirs', file), file).map((reservoir) => ({
+        tenHochua: readText(reservoir, 'tenHochua', file),
+        stt: readOptionalNumber(reservoir, 'stt', file),
+        deadLevel: readNumber(reservoir, 'deadLevel', file),
+        normalLevel: readNumber(reservoir, 'normalLevel', file),
+        meanInflow: readNumber(reservoir, 'meanInflow', file),
+      })),
+    };
+  });
+}
+
+function readFunctions(): FunctionGrant[] {
+  const file = 'functions.json';
+  return readRecords(load(file), file).map((record) => ({
+    functionid: readText(record, 'functionid', file),
+    functionname: readText(record, 'functionname', file),
+  }));
+}
+
+/** The organisation tree, plants, reservoirs, generating units and menu functions of the fixtures. */
+export class Catalogue {
+  readonly organisations: readonly Organisation[] = readOrganisations();
+  readonly plants: readonly Plant[] = readPlants();
+  readonly functions: readonly FunctionGrant[] = readFunctions();
+  private readonly byId = new Map(this.organisations.map((org) => [org.orgid, org]));
+
+  organisation(orgid: string): Organisation | undefined {
+    return this.byId.get(orgid);
+  }
+
+  /** The units directly below `orgid`; "" gives the top level. */
+  children(orgid: string): Organisation[] {
+    return this.organisations.filter((org) => org.orgidParent === orgid);
+  }
+
+  /** Plants run by `orgid` or by any unit below it. */
+  plantsOf(orgid: string): Plant[] {
+    if (!this.byId.has(orgid)) return [];
+    const units = new Set<string>([orgid]);
+    for (let added = true; added;) {
+      added = false;
+      for (const org of this.organisations) {
+        if (units.has(org.orgidParent) && !units.has(org.orgid)) {
+          units.add(org.orgid);
+          added = true;
+        }
+      }
+    }
+    return this.plants.filter((plant) => units.has(plant.orgid));
+  }
+
+  plant(plantid: string): Plant | undefined {
+    return this.plants.find((plant) => plant.plantid === plantid);
+  }
+}
