@@ -20,12 +20,15 @@ const encoder = new TextEncoder();
  * Secrets encrypted at rest in IndexedDB. A secret that cannot be decrypted (no key, another key,
  * altered bytes) reads as absent; failures of IndexedDB itself reach the caller.
  */
-export function createWebCredentialStore(factory: IDBFactory = indexedDB): CredentialStore {
+export function createWebCredentialStore(factory?: IDBFactory): CredentialStore {
   let database: Promise<IDBDatabase> | undefined;
   let tail: Promise<unknown> = Promise.resolve();
 
   const connect = (): Promise<IDBDatabase> => {
-    database ??= openDatabase(factory, () => {
+    // Looked up on use: a browser without IndexedDB fails the store's calls, not the start of the app.
+    const source = factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
+    if (source === undefined) return Promise.reject(new Error('IndexedDB is not available'));
+    database ??= openDatabase(source, () => {
       database = undefined;
     }).catch((error: unknown) => {
       database = undefined;
