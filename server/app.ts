@@ -89,16 +89,21 @@ function copySettings(settings: ServerSettings): ServerSettings {
   return { ...settings, versions: { ...settings.versions } };
 }
 
-/** Resolves after `ms`, or at once when the client goes away first. */
-function waitUnlessClosed(ms: number, response: ServerResponse): Promise<void> {
+/** Resolves true after `ms`, or false at once when the client goes away first. */
+function waitUnlessClosed(ms: number, response: ServerResponse): Promise<boolean> {
   return new Promise((resolve) => {
-    const done = (): void => {
+    const finish = (waited: boolean): void => {
       clearTimeout(timer);
-      response.off('close', done);
-      resolve();
+      response.off('close', onClose);
+      resolve(waited);
     };
-    const timer = setTimeout(done, ms);
-    response.once('close', done);
+    const onClose = (): void => {
+      finish(false);
+    };
+    const timer = setTimeout(() => {
+      finish(true);
+    }, ms);
+    response.once('close', onClose);
   });
 }
 
@@ -214,8 +219,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     fault: ActiveFault | undefined,
   ): Promise<FastifyReply> {
     if (fault?.delayMs !== undefined && fault.delayMs > 0) {
-      await waitUnlessClosed(fault.delayMs, response.raw);
-      if (response.raw.destroyed || request.raw.destroyed) {
+      if (!(await waitUnlessClosed(fault.delayMs, response.raw))) {
+        // Nobody is left to answer.
         response.hijack();
         return response;
       }

@@ -14,7 +14,10 @@ interface AccountRecord extends Account {
   readonly passwordHash: string;
 }
 
-export const DEFAULT_ACCOUNTS_FILE = new URL('./../fixtures/accounts.json', import.meta.url);
+// Through a variable: jsdom tests load this module through Vite, which rewrites
+// `new URL('...', import.meta.url)` into an address on the test page.
+const moduleUrl = import.meta.url;
+export const DEFAULT_ACCOUNTS_FILE = new URL('./../fixtures/accounts.json', moduleUrl);
 
 export function readAccountsFile(file: string | URL): AccountRecord[] {
   const name = String(file);

@@ -51,8 +51,12 @@ export interface FunctionGrant {
   readonly functionname: string;
 }
 
+// Through a variable: jsdom tests load this module through Vite, which rewrites
+// `new URL('...', import.meta.url)` into an address on the test page.
+const moduleUrl = import.meta.url;
+
 function load(name: string): unknown {
-  return JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'));
+  return JSON.parse(readFileSync(new URL(`../fixtures/${name}`, moduleUrl), 'utf8'));
 }
 
 function records(list: unknown[], file: string): JsonRecord[] {
