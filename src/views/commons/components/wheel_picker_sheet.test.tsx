@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeScreenContext } from '../../../test/fake_context';
+import { CustomDatePickerWeek } from './CustomDatePickerWeek';
+import { CustomDatePickerYear } from './CustomDatePickerYear';
 import { DatePickerDayModel, REPORT_DAY_BOUNDS } from './DatePickerDayModel';
 import { showWheelPicker, WheelPickerSheet } from './wheel_picker_sheet';
-import type { WheelSide } from './wheel_columns_model';
+import type { WheelColumnsModel, WheelSide } from './wheel_columns_model';
 
 function wheel(container: HTMLElement, side: WheelSide): HTMLElement {
   const element = container.querySelector<HTMLElement>(`ion-picker-column[data-wheel="${side}"]`);
@@ -22,7 +24,7 @@ function scrollTo(container: HTMLElement, side: WheelSide, value: number): void 
   });
 }
 
-function renderSheet(model: DatePickerDayModel) {
+function renderSheet(model: WheelColumnsModel) {
   const onConfirm = vi.fn<(date: Date) => void>();
   const onCancel = vi.fn<() => void>();
   const { container } = render(<WheelPickerSheet model={model} onConfirm={onConfirm} onCancel={onCancel} />);
@@ -77,6 +79,29 @@ describe('wheel picker sheet over the day model', () => {
     fireEvent.click(screen.getByText('Hủy bỏ'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('wheel picker sheet over the week and year models', () => {
+  it('hides the middle wheel and relabels the weeks when the year moves', () => {
+    const { container, onConfirm } = renderSheet(new CustomDatePickerWeek(new Date(2026, 11, 30)));
+    expect(container.querySelector('ion-picker-column[data-wheel="middle"]')).toBeNull();
+    expect(wheel(container, 'right')).toHaveProperty('value', 54);
+    expect(labels(container, 'right').at(-1)).toBe('Tuần 54 (28/12/2026 -> 3/1/2027)');
+    scrollTo(container, 'left', 2025);
+    expect(labels(container, 'right').at(-1)).toBe('Tuần 53 (22/12/2025 -> 28/12/2025)');
+    expect(wheel(container, 'right')).toHaveProperty('value', 53);
+    fireEvent.click(screen.getByText('Xong'));
+    expect(onConfirm.mock.calls[0]?.[0]).toEqual(new Date(2025, 11, 22));
+  });
+
+  it('shows the year model on one wheel', () => {
+    const { container, onConfirm } = renderSheet(new CustomDatePickerYear(new Date(2026, 4, 10)));
+    expect(container.querySelectorAll('ion-picker-column')).toHaveLength(1);
+    expect(labels(container, 'middle')[0]).toBe('1900');
+    scrollTo(container, 'middle', 2001);
+    fireEvent.click(screen.getByText('Xong'));
+    expect(onConfirm.mock.calls[0]?.[0]).toEqual(new Date(2001, 0, 1));
   });
 });
 

@@ -1,0 +1,123 @@
+import {
+  calendarDay,
+  clamp,
+  inRange,
+  midnightOf,
+  padDigits,
+  WheelColumnsBase,
+  type DatePickerOptions,
+  type WheelRange,
+} from './wheel_columns_model';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const FIRST_YEAR = 1900;
+const YEARS_AHEAD = 5;
+
+function utcMidnight(year: number, month: number, day: number): Date {
+  return midnightOf(year, month, day, true);
+}
+
+function addDays(date: Date, days: number): Date {
+  return new Date(date.getTime() + days * DAY_MS);
+}
+
+/** 1 Monday to 7 Sunday, of a UTC midnight. */
+function isoWeekday(date: Date): number {
+  return ((date.getUTCDay() + 6) % 7) + 1;
+}
+
+function dayText(date: Date): string {
+  return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
+}
+
+/**
+ * A week of a year: the year on the left wheel, the week on the right. Entry N of the week wheel shows
+ * ISO-8601 week N − 1 of the chosen year (the numbering the week requests use), so entry 1 is the last
+ * week of the year before and entries 2 to 53, or 54 in a year of 53 ISO weeks, are the year's own weeks.
+ * The result is the Monday of the chosen entry.
+ */
+export class CustomDatePickerWeek extends WheelColumnsBase {
+  private readonly _utc: boolean;
+
+  /** Starts on the week that holds `date`, under the year that week belongs to (29 Dec 2025: 2026, entry 2). */
+  constructor(date: Date, options: DatePickerOptions = {}) {
+    super();
+    this._utc = options.utc === true;
+    const monday = CustomDatePickerWeek.weekStart(date, this._utc);
+    // The ISO week-year is the year of the week's Thursday.
+    this._leftIndex = addDays(monday, 3).getUTCFullYear();
+    this._middleIndex = 0;
+    this._rightIndex = CustomDatePickerWeek.weekOfYear(date, this._utc) + 1;
+  }
+
+  /** The Monday of the week that holds `date`'s calendar day (its UTC parts when `utc`), at midnight UTC. */
+  static weekStart(date: Date, utc = false): Date {
+    const { year, month, day } = calendarDay(date, utc);
+    const midnight = utcMidnight(year, month, day);
+    return addDays(midnight, 1 - isoWeekday(midnight));
+  }
+
+  /** The Monday of ISO week 1 of `year`, at midnight UTC. */
+  static weekYearStartDate(year: number): Date {
+    const first = utcMidnight(year, 1, 1);
+    const weekday = isoWeekday(first);
+    return addDays(first, weekday < 5 ? 1 - weekday : 8 - weekday);
+  }
+
+  /** The ISO-8601 week number (1 to 53) of `date`'s calendar day (its UTC parts when `utc`). */
+  static weekOfYear(date: Date, utc = false): number {
+    const monday = CustomDatePickerWeek.weekStart(date, utc);
+    const year = monday.getUTCFullYear();
+    const start = CustomDatePickerWeek.weekYearStartDate(year);
+    const weeks = Math.floor(Math.round((monday.getTime() - start.getTime()) / DAY_MS) / 7);
+    if (weeks !== 52) return weeks + 1;
+    // Monday to Wednesday on 31 December: that week has its Thursday in the next year.
+    return isoWeekday(utcMidnight(year, 12, 31)) <= 3 ? 1 : 53;
+  }
+
+  /** 52 or 53: the ISO week of 28 December is always the year's last. */
+  static isoWeeksInYear(year: number): number {
+    return CustomDatePickerWeek.weekOfYear(utcMidnight(year, 12, 28), true);
+  }
+
+  digits(value: number, length: number): string {
+    return padDigits(value, length);
+  }
+
+  override leftRange(): WheelRange {
+    return { first: FIRST_YEAR, last: new Date().getFullYear() + YEARS_AHEAD };
+  }
+
+  override rightRange(): WheelRange {
+    return { first: 1, last: CustomDatePickerWeek.isoWeeksInYear(this._leftIndex) + 1 };
+  }
+
+  override leftStringAtIndex(index: number): string | null {
+    return inRange(index, this.leftRange()) ? this.digits(index, 4) : null;
+  }
+
+  override rightStringAtIndex(index: number): string | null {
+    if (!inRange(index, this.rightRange())) return null;
+    const monday = this.mondayOfEntry(index);
+    return `Tuần ${index} (${dayText(monday)} -> ${dayText(addDays(monday, 6))})`;
+  }
+
+  /** Keeps the entry number; entry 54 becomes 53 in a year of 52 weeks. */
+  override setLeftIndex(index: number): void {
+    this._leftIndex = index;
+    this._rightIndex = clamp(this._rightIndex, this.rightRange());
+  }
+
+  layoutProportions(): readonly [number, number, number] {
+    return [1, 0, 3];
+  }
+
+  finalTime(): Date {
+    const monday = this.mondayOfEntry(this._rightIndex);
+    return midnightOf(monday.getUTCFullYear(), monday.getUTCMonth() + 1, monday.getUTCDate(), this._utc);
+  }
+
+  private mondayOfEntry(entry: number): Date {
+    return addDays(CustomDatePickerWeek.weekYearStartDate(this._leftIndex), (entry - 2) * 7);
+  }
+}
