@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { setPlatform, type PreferencesStore } from '../platform';
+import { APP_COLOR, WorkingContext, cssColor } from './WorkingContext';
+
+const getters = [
+  ['getTokenKey', () => WorkingContext.getTokenKey()],
+  ['getOrgId', () => WorkingContext.getOrgId()],
+  ['getUserIdLast', () => WorkingContext.getUserIdLast()],
+  ['getPasswordLast', () => WorkingContext.getPasswordLast()],
+] as const;
+
+const pairs = [
+  [
+    '_tokenKey',
+    'credentials',
+    (v: string) => WorkingContext.setTokenKey(v),
+    () => WorkingContext.getTokenKey(),
+  ],
+  ['_orgIdKey', 'preferences', (v: string) => WorkingContext.setOrgId(v), () => WorkingContext.getOrgId()],
+  [
+    '_userIdLast',
+    'preferences',
+    (v: string) => WorkingContext.setUserIdLast(v),
+    () => WorkingContext.getUserIdLast(),
+  ],
+  [
+    '_passwordLast',
+    'credentials',
+    (v: string) => WorkingContext.setPasswordLast(v),
+    () => WorkingContext.getPasswordLast(),
+  ],
+] as const;
+
+/** A store that answers reads at once and finishes each write only after `writeMs`. */
+function slowStore(writeMs: number): PreferencesStore & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    get: (key) => Promise.resolve(values.get(key) ?? null),
+    set: (key, value) =>
+      new Promise((resolve) => {
+        setTimeout(() => {
+          values.set(key, value);
+          resolve();
+        }, writeMs);
+      }),
+  };
+}
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+});
+
+describe('session store', () => {
+  it('reads the empty text for every value of a fresh installation', async () => {
+    for (const [, get] of getters) expect(await get()).toBe('');
+  });
+
+  it.each(pairs)(
+    'keeps %s in the %s store; an empty write reads back empty',
+    async (key, store, set, get) => {
+      await set('v-1');
+      expect(platform[store].values.get(key)).toBe('v-1');
+      expect(await get()).toBe('v-1');
+      await set('');
+      expect(await get()).toBe('');
+    },
+  );
+
+  it('writes the session user identifier under "_userId"', async () => {
+    await WorkingContext.setUserId('demo');
+    expect(platform.preferences.values.get('_userId')).toBe('demo');
+  });
+
+  it.each([
+    ['a fast store', 0],
+    ['a slow store', 30],
+  ])(
+    'a read issued right after an unawaited write returns the written value (%s)',
+    async (_name, writeMs) => {
+      const credentials = slowStore(writeMs);
+      setPlatform({ ...platform, credentials });
+      await WorkingContext.setTokenKey('old');
+      void WorkingContext.setTokenKey('new');
+      expect(await WorkingContext.getTokenKey()).toBe('new');
+      void WorkingContext.setTokenKey('');
+      void WorkingContext.setTokenKey('newer');
+      const [first, second] = await Promise.all([WorkingContext.getTokenKey(), WorkingContext.getTokenKey()]);
+      expect([first, second]).toEqual(['newer', 'newer']);
+    },
+  );
+
+  it('orders calls across the two stores', async () => {
+    const credentials = slowStore(30);
+    setPlatform({ ...platform, credentials });
+    void WorkingContext.setTokenKey('t');
+    void WorkingContext.setOrgId('42');
+    const order: string[] = [];
+    const reads = [
+      WorkingContext.getOrgId().then((v) => order.push(`org ${v}`)),
+      WorkingContext.getTokenKey().then((v) => order.push(`token ${v}`)),
+    ];
+    await Promise.all(reads);
+    expect(order).toEqual(['org 42', 'token t']);
+  });
+
+  it('passes a store error on to its caller and keeps serving later calls', async () => {
+    platform.credentials.failure.set = new Error('keystore locked');
+    await expect(WorkingContext.setTokenKey('t')).rejects.toThrow('keystore locked');
+    delete platform.credentials.failure.set;
+    platform.credentials.failure.get = new Error('keystore locked');
+    await expect(WorkingContext.getTokenKey()).rejects.toThrow('keystore locked');
+    delete platform.credentials.failure.get;
+    await WorkingContext.setTokenKey('t2');
+    expect(await WorkingContext.getTokenKey()).toBe('t2');
+  });
+});
+
+describe('colour swatch', () => {
+  const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+
+  it('has the ten strengths, 500 and primary equal to the base colour', () => {
+    const swatch = WorkingContext.getPrimaryColor();
+    expect(Object.keys(swatch).sort()).toEqual(
+      ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'primary'].sort(),
+    );
+    expect(swatch[500]).toBe(APP_COLOR >>> 0);
+    expect(swatch.primary).toBe(APP_COLOR >>> 0);
+  });
+
+  it.each([
+    [50, 0xff797cca],
+    [100, 0xff6d70c5],
+    [900, 0xff070a5f],
+  ])('entry %i is %s', (strength, colour) => {
+    const swatch = WorkingContext.buildMaterialColor();
+    expect(cssColor(swatch[strength as 50 | 100 | 900])).toBe(cssColor(colour));
+  });
+
+  it('gets lighter below 500 and darker above it, channel by channel, at full opacity', () => {
+    const swatch = WorkingContext.buildMaterialColor();
+    const order = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+    for (let i = 1; i < order.length; i++) {
+      const lighter = channels(swatch[order[i - 1] ?? 50]);
+      const darker = channels(swatch[order[i] ?? 50]);
+      lighter.forEach((c, k) => {
+        expect(c).toBeGreaterThan(darker[k] ?? 0);
+      });
+      expect(swatch[order[i] ?? 50] >>> 24).toBe(0xff);
+    }
+  });
+
+  it('builds a new swatch on every call', () => {
+    expect(WorkingContext.buildMaterialColor()).not.toBe(WorkingContext.buildMaterialColor());
+    expect(WorkingContext.buildMaterialColor()).toEqual(WorkingContext.getPrimaryColor());
+  });
+});
