@@ -1,6 +1,8 @@
 /**
  * Faults that tests put in the way of a procedure's replies. Reachable only through the
- * programmatic API, never over HTTP.
+ * programmatic API, never over HTTP. A fault applies to a known procedure before its token and
+ * body are looked at: `rawBody` or `envelope` answer in place of the handler, `status` alone keeps
+ * the handler's reply, `delayMs` holds whichever reply goes out.
  */
 export interface Fault {
   /** Wait this long before answering. */

@@ -15,6 +15,7 @@ export interface ServerSettings {
   updateAddress: string;
   /** Text between user name and password in the sign-in credential. */
   signinSeparator: string;
+  /** Lifetime of the tokens issued from now on. */
   tokenLifetimeMs: number;
   /** Failed sign-ins of one user name within `lockWindowMs` that lock it for `lockDurationMs`. */
   lockThreshold: number;
