@@ -1,0 +1,38 @@
+import { BaseReportModel } from '../../base_report_model';
+import { isJsonObject, member, readDataObject, readLstData, type JsonObject } from '../../net/http/envelope';
+
+/** The two modes of the half-hour market screens. */
+export const MODE_PHU_TAI = 'Phụ tải';
+export const MODE_GIA_BIEN = 'Giá biên';
+
+/**
+ * Rows of a marginal-price reply: the "lstData" records, then the first record of "lstData2" as
+ * "can" and the "giaFmp" record as "fmp". An extra record that cannot be read is left out without
+ * failing the load.
+ */
+export function readPriceModeRows(reply: JsonObject): JsonObject[] {
+  const rows = readLstData(reply);
+  const data = readDataObject(reply);
+  const lstData2 = member(data, 'lstData2');
+  if (Array.isArray(lstData2)) {
+    const first: unknown = lstData2[0];
+    // Spread copies own members as data properties, so a "__proto__" member stays a plain member.
+    if (isJsonObject(first)) rows.push({ ...first, maKvuc: 'can' });
+  }
+  const fmp = member(data, 'giaFmp');
+  if (isJsonObject(fmp)) rows.push({ ...fmp, maKvuc: 'fmp' });
+  return rows;
+}
+
+/** Model of the screens that show load or marginal prices of one day, by mode. */
+export abstract class PhuTaiGiaBienModel<S> extends BaseReportModel<S> {
+  protected abstract requestPhuTai(day: Date): Promise<JsonObject>;
+  protected abstract requestGiaBien(day: Date): Promise<JsonObject>;
+
+  /** The series records of the day in the mode ("Phụ tải" or "Giá biên"). */
+  onLoadData(day: Date, mode: string): Promise<JsonObject[]> {
+    return mode === MODE_GIA_BIEN
+      ? this.dataLoad(() => this.requestGiaBien(day), readPriceModeRows, [])
+      : this.dataLoad(() => this.requestPhuTai(day));
+  }
+}

@@ -1,0 +1,23 @@
+import type { JsonObject } from '../../net/http/envelope';
+import { ThiTruongDienService } from '../../net/http/request/nghiep_vu/thi_truong_dienService';
+import { PhuTaiGiaBienModel } from './phu_tai_gia_bien_model';
+
+export enum PhuTaiGiaBienNgayToiModelStatus {
+  Loading = 'Loading',
+  Ended = 'Ended',
+  Error = 'Error',
+}
+
+export class PhuTaiGiaBienNgayToiModel extends PhuTaiGiaBienModel<PhuTaiGiaBienNgayToiModelStatus> {
+  constructor() {
+    super(PhuTaiGiaBienNgayToiModelStatus);
+  }
+
+  protected requestPhuTai(day: Date): Promise<JsonObject> {
+    return ThiTruongDienService.getTtdPtaiGiabienNtoiPt(day);
+  }
+
+  protected requestGiaBien(day: Date): Promise<JsonObject> {
+    return ThiTruongDienService.getTtdPtaiGiabienNtoiGb(day);
+  }
+}

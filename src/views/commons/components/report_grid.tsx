@@ -1,0 +1,277 @@
+import {
+  CellStyleModule,
+  ClientSideRowModelModule,
+  ColumnAutoSizeModule,
+  ModuleRegistry,
+  RowSelectionModule,
+  ValidationModule,
+  themeQuartz,
+  type ColDef,
+  type ColGroupDef,
+  type GridApi,
+  type ICellRendererParams,
+  type IHeaderGroupParams,
+  type IHeaderParams,
+  type RowSelectedEvent,
+  type RowSelectionOptions,
+} from 'ag-grid-community';
+import { AgGridReact } from 'ag-grid-react';
+import { useCallback, useMemo, useRef } from 'react';
+import type {
+  GridColumn,
+  GridColumnGroup,
+  GridRow,
+} from '../../../controllers/base_controller/report_view_data';
+import { renderCell } from './grid_cells';
+
+ModuleRegistry.registerModules([
+  ClientSideRowModelModule,
+  RowSelectionModule,
+  ColumnAutoSizeModule,
+  CellStyleModule,
+  ...(import.meta.env.DEV ? [ValidationModule] : []),
+]);
+
+export const GRID_HEADER_COLOR = '#0B109F';
+export const GRID_CELL_BORDER = '#DDE2EB';
+export const GRID_OUTER_BORDER = '#EEEEEE';
+
+/** The grid's loaded and changed events: nothing to do on report screens. */
+export function noOpCallback(): void {}
+
+function gridTheme(outerBorderColor: string) {
+  return themeQuartz.withParams({
+    fontFamily: 'inherit',
+    fontSize: 14,
+    headerFontSize: 14,
+    headerFontWeight: 500,
+    rowHeight: 45,
+    headerHeight: 45,
+    backgroundColor: '#FFFFFF',
+    foregroundColor: '#000000',
+    cellTextColor: '#000000',
+    headerTextColor: GRID_HEADER_COLOR,
+    headerBackgroundColor: '#FFFFFF',
+    borderColor: GRID_CELL_BORDER,
+    wrapperBorder: { color: outerBorderColor, width: 1, style: 'solid' },
+    wrapperBorderRadius: 0,
+    rowBorder: { color: GRID_CELL_BORDER, width: 1, style: 'solid' },
+    columnBorder: { color: GRID_CELL_BORDER, width: 1, style: 'solid' },
+    headerRowBorder: { color: GRID_CELL_BORDER, width: 1, style: 'solid' },
+    headerColumnBorder: { color: GRID_CELL_BORDER, width: 1, style: 'solid' },
+    pinnedColumnBorder: { color: GRID_CELL_BORDER, width: 1, style: 'solid' },
+    // The current cell and row are not highlighted.
+    rowHoverColor: 'transparent',
+    selectedRowBackgroundColor: 'transparent',
+    rangeSelectionBorderColor: '#FFFFFF',
+    focusShadow: 'none',
+    cellHorizontalPadding: 4,
+    headerColumnResizeHandleColor: 'transparent',
+  });
+}
+
+const themes = new Map<string, ReturnType<typeof gridTheme>>();
+function themeFor(outerBorderColor: string) {
+  let theme = themes.get(outerBorderColor);
+  if (theme === undefined) {
+    theme = gridTheme(outerBorderColor);
+    themes.set(outerBorderColor, theme);
+  }
+  return theme;
+}
+
+interface TitleParams {
+  readonly title: string;
+  readonly styledTitle?: string;
+}
+
+/** A column title: plain in the header style, or styled (application colour, size 10) on its lines. */
+function HeaderTitle(params: IHeaderParams<GridRow> & TitleParams) {
+  const styled = params.styledTitle;
+  if (styled === undefined) {
+    return (
+      <span className="grid-header-title" style={headerTitleStyle}>
+        {params.title}
+      </span>
+    );
+  }
+  return (
+    <span className="grid-header-title grid-header-styled" style={{ ...headerTitleStyle, ...styledStyle }}>
+      {styled.split('\n').map((line, index) => (
+        <span key={index} style={{ display: 'block' }}>
+          {line}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function GroupTitle(params: IHeaderGroupParams<GridRow> & { readonly title: string }) {
+  return (
+    <span className="grid-group-title" style={{ ...headerTitleStyle, ...styledStyle }}>
+      {params.title}
+    </span>
+  );
+}
+
+const headerTitleStyle = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'center',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  color: GRID_HEADER_COLOR,
+} as const;
+
+const styledStyle = { fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap' } as const;
+
+function columnDef(column: GridColumn, scaled: boolean): ColDef<GridRow> {
+  const spec = column.renderer;
+  const def: ColDef<GridRow> = {
+    colId: column.field,
+    field: column.field,
+    headerName: column.title,
+    headerComponent: HeaderTitle,
+    headerComponentParams: { title: column.title, styledTitle: column.styledTitle } satisfies TitleParams,
+    hide: column.hidden === true,
+    cellDataType: false,
+    cellRenderer:
+      spec === undefined
+        ? undefined
+        : (params: ICellRendererParams<GridRow>) => renderCell(spec, params.data),
+    cellStyle: { display: 'flex', alignItems: 'center', paddingLeft: 4, paddingRight: 4 },
+  };
+  if (column.width !== undefined) def.width = column.width;
+  if (column.minWidth !== undefined) def.minWidth = column.minWidth;
+  else if (column.width !== undefined) def.minWidth = Math.min(column.width, 20);
+  if (column.frozen === true) {
+    def.pinned = 'left';
+    def.lockPinned = true;
+    // Fitting the grid's width would shrink frozen columns too.
+    def.suppressSizeToFit = true;
+  }
+  if (!scaled) def.suppressSizeToFit = true;
+  return def;
+}
+
+/** Column definitions: each group in place of its first column, the other columns in their order. */
+export function columnDefs(
+  columns: readonly GridColumn[],
+  groups: readonly GridColumnGroup[],
+  scaled: boolean,
+): Array<ColDef<GridRow> | ColGroupDef<GridRow>> {
+  const groupOf = new Map<string, GridColumnGroup>();
+  for (const group of groups)
+    for (const field of group.fields) if (!groupOf.has(field)) groupOf.set(field, group);
+  const defs: Array<ColDef<GridRow> | ColGroupDef<GridRow>> = [];
+  const placed = new Map<GridColumnGroup, ColGroupDef<GridRow>>();
+  for (const column of columns) {
+    const group = groupOf.get(column.field);
+    const def = columnDef(column, scaled);
+    if (group === undefined) {
+      defs.push(def);
+      continue;
+    }
+    let groupDef = placed.get(group);
+    if (groupDef === undefined) {
+      groupDef = {
+        headerName: group.title,
+        headerGroupComponent: GroupTitle,
+        headerGroupComponentParams: { title: group.title },
+        marryChildren: true,
+        children: [],
+      };
+      placed.set(group, groupDef);
+      defs.push(groupDef);
+    }
+    groupDef.children.push(def);
+  }
+  return defs;
+}
+
+const defaultColDef: ColDef<GridRow> = {
+  sortable: false,
+  resizable: false,
+  editable: false,
+  suppressMovable: true,
+  suppressHeaderMenuButton: true,
+  suppressHeaderContextMenu: true,
+  suppressHeaderFilterButton: true,
+  filter: false,
+};
+
+const selectMode: RowSelectionOptions<GridRow> = {
+  mode: 'singleRow',
+  checkboxes: false,
+  enableClickSelection: true,
+};
+
+export interface ReportGridProps {
+  readonly columns: readonly GridColumn[];
+  readonly groups?: readonly GridColumnGroup[];
+  readonly rows: readonly GridRow[];
+  readonly height: number;
+  /** Columns keep their set widths and the grid scrolls sideways (default: scaled to the grid's width). */
+  readonly fixedWidths?: boolean;
+  readonly outerBorderColor?: string;
+  readonly rowHeight?: number;
+  /** Select mode: a tap on a row selects it and reports its row. */
+  readonly onRowSelected?: (row: GridRow) => void;
+}
+
+/** The report grid: no sorting, dragging, resizing, editing or column menus; frozen, hidden and grouped columns. */
+export function ReportGrid({
+  columns,
+  groups = [],
+  rows,
+  height,
+  fixedWidths = false,
+  outerBorderColor = GRID_OUTER_BORDER,
+  rowHeight = 45,
+  onRowSelected,
+}: ReportGridProps) {
+  const scaled = !fixedWidths;
+  const defs = useMemo(() => columnDefs(columns, groups, scaled), [columns, groups, scaled]);
+  const rowData = useMemo(() => [...rows], [rows]);
+  const apiRef = useRef<GridApi<GridRow> | null>(null);
+  const fit = useCallback(() => {
+    const api = apiRef.current;
+    if (!scaled || api === null || api.isDestroyed()) return;
+    api.sizeColumnsToFit();
+  }, [scaled]);
+  const selected = useCallback(
+    (event: RowSelectedEvent<GridRow>) => {
+      if (event.node.isSelected() === true && event.data !== undefined) onRowSelected?.(event.data);
+    },
+    [onRowSelected],
+  );
+  return (
+    <div className="report-grid" style={{ height, width: '100%' }}>
+      <AgGridReact<GridRow>
+        theme={themeFor(outerBorderColor)}
+        rowData={rowData}
+        columnDefs={defs}
+        defaultColDef={defaultColDef}
+        rowHeight={rowHeight}
+        headerHeight={45}
+        groupHeaderHeight={45}
+        suppressMovableColumns
+        suppressDragLeaveHidesColumns
+        suppressFieldDotNotation
+        suppressContextMenu
+        suppressRowHoverHighlight
+        rowSelection={onRowSelected === undefined ? undefined : selectMode}
+        onRowSelected={onRowSelected === undefined ? undefined : selected}
+        onGridReady={(event) => {
+          apiRef.current = event.api;
+          fit();
+        }}
+        onGridSizeChanged={fit}
+        onDisplayedColumnsChanged={fit}
+        onFirstDataRendered={noOpCallback}
+        onCellValueChanged={noOpCallback}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,267 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useModel,
+  useScreenContext,
+  type ModelClass,
+  type ScreenContext,
+} from '../../../commons/screen_context';
+import type {
+  BaseReportController,
+  ScrollHandle,
+} from '../../../controllers/base_controller/base_report_controller';
+import type { BaseReportModel } from '../../../models/base_report_model';
+import './report_skeleton.css';
+
+/** The least height of a screen's main chart or grid, so a short window still shows something usable. */
+export const MIN_MAIN_HEIGHT = 200;
+
+/** App bar and the allowance above the results, each 56. */
+const BAR_HEIGHT = 56;
+
+/**
+ * Height of a screen's main chart or grid: the screen height less the app bar (56), the top padding,
+ * another 56, the home indicator and the screen's constant; never below `minimum`.
+ */
+export function mainHeight(metrics: {
+  screenHeight: number;
+  topPadding: number;
+  homeIndicator: number;
+  constant: number;
+  minimum?: number;
+}): number {
+  const { screenHeight, topPadding, homeIndicator, constant, minimum = MIN_MAIN_HEIGHT } = metrics;
+  return Math.max(minimum, screenHeight - BAR_HEIGHT - topPadding - BAR_HEIGHT - homeIndicator - constant);
+}
+
+function subscribeToResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => {
+    window.removeEventListener('resize', listener);
+  };
+}
+
+let topPaddingProbe: HTMLDivElement | undefined;
+
+/** The screen's top safe-area padding (the status bar and notch), in px. */
+function safeAreaTop(): number {
+  if (typeof document === 'undefined') return 0;
+  if (topPaddingProbe === undefined) {
+    topPaddingProbe = document.createElement('div');
+    topPaddingProbe.style.cssText =
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+    document.body.appendChild(topPaddingProbe);
+  }
+  const value = Number.parseFloat(getComputedStyle(topPaddingProbe).paddingTop);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The main height rule for the current window, updated when the window is resized. */
+export function useMainHeight(constant: number, homeIndicator: number, minimum?: number): number {
+  const screenHeight = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  const topPadding = useSyncExternalStore(subscribeToResize, safeAreaTop);
+  return mainHeight({ screenHeight, topPadding, homeIndicator, constant, minimum });
+}
+
+/** The layout's scroll view, handed to the controller before its first load. */
+export class ContentScrollHandle implements ScrollHandle {
+  private content: HTMLIonContentElement | null = null;
+
+  attach(content: HTMLIonContentElement | null): void {
+    this.content = content;
+  }
+
+  scrollToTop(durationMs?: number): Promise<void> {
+    return this.content?.scrollToTop(durationMs) ?? Promise.resolve();
+  }
+}
+
+export interface ReportLayoutState<M, C> {
+  /** The screen's model; the caller re-renders on each of its notifications. */
+  readonly model: M;
+  readonly controller: C;
+  readonly context: ScreenContext;
+  readonly scroll: ContentScrollHandle;
+}
+
+/**
+ * The state of a report layout: listens to the model, makes the controller once, hands it the scroll
+ * view, and starts its first load once after the first frame (also under StrictMode's double effects).
+ */
+export function useReportLayout<
+  M extends BaseReportModel<unknown>,
+  C extends BaseReportController<M, unknown>,
+>(modelClass: ModelClass<M>, createController: () => C): ReportLayoutState<M, C> {
+  const model = useModel(modelClass);
+  const context = useScreenContext();
+  const [state] = useState(() => {
+    const controller = createController();
+    const scroll = new ContentScrollHandle();
+    controller.scrollController = scroll;
+    return { controller, scroll };
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void state.controller.onLoad(context);
+  }, [state, context]);
+  return { model, controller: state.controller, context, scroll: state.scroll };
+}
+
+type ResultPhase = 'ended' | 'error' | 'loading';
+
+function phaseOf(model: BaseReportModel<unknown>): ResultPhase {
+  return model.isLoading ? 'loading' : model.isError ? 'error' : 'ended';
+}
+
+/**
+ * The result area over one build's view data: empty until it is ready; then the results when the
+ * last load ended, the error text when it failed, nothing while loading. Results already drawn stay
+ * mounted but hidden, so charts and grids are updated rather than made anew.
+ */
+function ResultArea<V>({
+  viewData,
+  phase,
+  errorText,
+  render,
+}: {
+  viewData: Promise<V>;
+  phase: ResultPhase;
+  errorText: string;
+  render: (viewData: V) => ReactNode;
+}) {
+  const [resolved, setResolved] = useState<{ readonly from: Promise<V>; readonly value: V } | null>(null);
+  useEffect(() => {
+    let current = true;
+    viewData.then(
+      (value) => {
+        if (current) setResolved({ from: viewData, value });
+      },
+      () => {
+        // View data that cannot be made leaves the area empty.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [viewData]);
+  const ready = resolved !== null && resolved.from === viewData;
+  return (
+    <div className="report-results" data-phase={ready ? phase : 'pending'}>
+      {ready && phase === 'error' && (
+        <div className="report-error" role="alert">
+          {errorText}
+        </div>
+      )}
+      {resolved !== null && (
+        <div className="report-results-list" hidden={!(ready && phase === 'ended')}>
+          {render(resolved.value)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** What the skeleton asks of a report controller. */
+export interface ReportSkeletonController<V> {
+  makeDataView(): Promise<V>;
+  onInputChange(context: ScreenContext): Promise<void>;
+}
+
+export interface ReportSkeletonProps<V> {
+  /** The app bar's title; dashboard panels have none. */
+  readonly title?: string;
+  readonly model: BaseReportModel<unknown>;
+  readonly controller: ReportSkeletonController<V>;
+  readonly context: ScreenContext;
+  readonly scroll: ContentScrollHandle;
+  /** The contents of the white selector row (date button, pickers, mode switch). */
+  readonly selectors: ReactNode;
+  /** The results of the view data: legends, charts and grids, top to bottom. */
+  readonly children: (viewData: V) => ReactNode;
+}
+
+/**
+ * The frame of every report screen: app bar, pull-to-refresh, the selector row, the progress line
+ * while loading, and the result area over a new `makeDataView()` of each build.
+ */
+export function ReportSkeleton<V>({
+  title,
+  model,
+  controller,
+  context,
+  scroll,
+  selectors,
+  children,
+}: ReportSkeletonProps<V>) {
+  const viewData = controller.makeDataView();
+  const phase = phaseOf(model);
+  const body = (
+    <IonContent className="report-content">
+      <IonRefresher
+        slot="fixed"
+        className="report-refresher"
+        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+          // The indicator ends at once; the progress line shows the load.
+          void controller.onInputChange(context);
+          event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div
+        className="report-column"
+        ref={(element) => {
+          scroll.attach(element?.closest('ion-content') ?? null);
+        }}
+      >
+        <div className="report-selector-row">{selectors}</div>
+        {phase === 'loading' && (
+          <IonProgressBar type="indeterminate" className="app-progress-line report-progress" />
+        )}
+        <ResultArea
+          viewData={viewData}
+          phase={phase}
+          errorText={phase === 'error' ? model.errorMessage : ''}
+          render={children}
+        />
+      </div>
+    </IonContent>
+  );
+  if (title === undefined) return body;
+  return (
+    <div className="ion-page report-screen">
+      <IonHeader className="report-header">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              className="report-back"
+              aria-label="Quay lại"
+              onClick={() => {
+                context.navigator.pop(undefined);
+              }}
+            >
+              <IonIcon slot="icon-only" src={arrowBackIcon} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="report-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {body}
+    </div>
+  );
+}

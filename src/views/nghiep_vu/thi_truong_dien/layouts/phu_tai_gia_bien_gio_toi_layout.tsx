@@ -1,0 +1,15 @@
+import { PhuTaiGiaBienGioToiController } from '../../../../controllers/nghiep_vu/thi_truong_dien/phu_tai_gia_bien_gio_toi_controller';
+import { PhuTaiGiaBienGioToiModel } from '../../../../models/nghiep_vu/thi_truong_dien/phu_tai_gia_bien_gio_toi_model';
+import { PhuTaiGiaBienLayout } from './phu_tai_gia_bien_layout';
+
+export const PHU_TAI_GIA_BIEN_GIO_TOI_TITLE = 'Phụ tải, giá biên giờ tới';
+
+export function PhuTaiGiaBienGioToiLayout() {
+  return (
+    <PhuTaiGiaBienLayout
+      title={PHU_TAI_GIA_BIEN_GIO_TOI_TITLE}
+      modelClass={PhuTaiGiaBienGioToiModel}
+      createController={() => new PhuTaiGiaBienGioToiController()}
+    />
+  );
+}
