@@ -1,0 +1,62 @@
+import { createElement, Suspense } from 'react';
+import { EnumMessageMode, type ScreenContext } from '../../commons/screen_context';
+import {
+  FUNCTION_CODES,
+  FunctionsModel,
+  FunctionsModelStatus,
+  LOAD_ERROR_TEXT,
+} from '../../models/functions/functions_model';
+import { FUNCTION_SCREENS, type FunctionScreen } from '../../views/functions/function_screens';
+import { BaseController } from '../base_controller/base_controller';
+import { TextFieldController } from '../login/text_field_controller';
+
+/** The one screen whose dialog a tap beside it does not close. */
+const UNDISMISSIBLE_CODE = 'KH_SUACHUA';
+
+/** Blank page shown while a screen's chunk loads. */
+function ScreenLoading() {
+  return createElement('div', { className: 'ion-page function-screen-loading' });
+}
+
+/** The function menu's controller: reloads the grants and opens the report screens. */
+export class FunctionsController extends BaseController {
+  private _txtSearchController = new TextFieldController();
+
+  constructor(private readonly screens: ReadonlyMap<string, FunctionScreen> = FUNCTION_SCREENS) {
+    super();
+  }
+
+  resetInput(): void {
+    this._txtSearchController = new TextFieldController();
+  }
+
+  /** Reloads the menu; a failure is shown and signs the user out. */
+  async onLoadFunctions(context: ScreenContext): Promise<void> {
+    const model = context.find(FunctionsModel);
+    await model.onLoadFunctions(this._txtSearchController.text);
+    if (model.status !== FunctionsModelStatus.Error) return;
+    this.showMessages(context, EnumMessageMode.eError, model.errorMessage ?? LOAD_ERROR_TEXT);
+    model.updateView();
+    await this.logout(context);
+  }
+
+  /** Opens the report screen of a menu code as a full-screen dialog over the whole application. */
+  openFunction(context: ScreenContext, functionId: string): void {
+    if (!FUNCTION_CODES.has(functionId)) return;
+    const entryView = this.screens.get(functionId);
+    if (entryView === undefined) return;
+    const content = createElement(
+      Suspense,
+      { fallback: createElement(ScreenLoading) },
+      createElement(entryView),
+    );
+    void context.navigator.openDialog(content, {
+      dismissible: functionId !== UNDISMISSIBLE_CODE,
+      fixedTextScale: true,
+    });
+  }
+
+  updateView(context: ScreenContext): void {
+    context.find(FunctionsModel).updateView();
+  }
+}

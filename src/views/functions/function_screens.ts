@@ -1,0 +1,17 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** A report screen's entry view, loaded with its own chunk the first time it opens. */
+export type FunctionScreen = LazyExoticComponent<ComponentType>;
+
+/** Wraps the import of a screen's module so the menu can render its named entry view lazily. */
+export function screen(load: () => Promise<ComponentType>): FunctionScreen {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/**
+ * Menu code -> the report screen it opens. One line per screen, written as
+ *   ['TVAN_24H', screen(() => import('../nghiep_vu/thuy_van/thuy_van_24h_view').then((m) => m.ThuyVan24HView))],
+ * so each screen (and the grid and chart code it uses) stays in its own chunk. A code without a line
+ * opens nothing.
+ */
+export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<string, FunctionScreen>([]);
