@@ -3,7 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { StrictMode, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/app.css';
 import { loadDeviceMetrics } from './commons/device_metrics';
@@ -11,7 +11,6 @@ import { Init } from './init';
 import { getPlatform } from './platform';
 import { Splash } from './splash';
 import { AppShell } from './views/app_shell';
-import { HomeView } from './views/home/home_view';
 import { LoginView } from './views/login/login_view';
 
 export const APP_TITLE = 'Hệ thống thị trường điện';
@@ -29,6 +28,9 @@ function RoutePage({ children }: { children: ReactNode }) {
   return <div style={ROUTE_PAGE_STYLE}>{children}</div>;
 }
 
+// The home screen and everything behind it load on first use, keeping the sign-in route small.
+const HomeView = lazy(async () => ({ default: (await import('./views/home/home_view')).HomeView }));
+
 const ROUTES = {
   login: (
     <RoutePage>
@@ -37,7 +39,9 @@ const ROUTES = {
   ),
   home: (
     <RoutePage>
-      <HomeView />
+      <Suspense fallback={null}>
+        <HomeView />
+      </Suspense>
     </RoutePage>
   ),
 };
