@@ -108,8 +108,9 @@ function waitUnlessClosed(ms: number, response: ServerResponse): Promise<boolean
 }
 
 /** Statuses that Node's HTTP layer will not send as a final reply go out on the socket itself. */
-function sendRaw(reply: FastifyReply, status: number, contentType: string, payload: Buffer): void {
+function sendRaw(reply: FastifyReply, status: number, contentType: string, body: string | Buffer): void {
   reply.hijack();
+  const payload = Buffer.from(body);
   const head = [
     `HTTP/1.1 ${status} Injected`,
     `Content-Type: ${contentType}`,
@@ -121,12 +122,30 @@ function sendRaw(reply: FastifyReply, status: number, contentType: string, paylo
   reply.raw.socket?.end(Buffer.concat([Buffer.from(head, 'latin1'), payload]));
 }
 
-function send(reply: FastifyReply, status: number, contentType: string, payload: Buffer): FastifyReply {
+/**
+ * JSON replies go as text and raw bytes straight to Node: Fastify tells bytes apart by the global
+ * ArrayBuffer, which the jsdom test environment replaces when client tests run this server in
+ * their own process.
+ */
+function send(
+  reply: FastifyReply,
+  status: number,
+  contentType: string,
+  payload: string | Buffer,
+): FastifyReply {
   if (status < 200 || status > 599) {
     sendRaw(reply, status, contentType, payload);
     return reply;
   }
-  return reply.code(status).type(contentType).send(payload);
+  if (typeof payload === 'string') return reply.code(status).type(contentType).send(payload);
+  reply.hijack();
+  // Headers set earlier through the reply (e.g. CORS) still go out.
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) reply.raw.setHeader(name, value);
+  }
+  reply.raw.writeHead(status, { 'content-type': contentType, 'content-length': payload.length });
+  reply.raw.end(payload);
+  return reply;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
@@ -181,10 +200,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     if (status === 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ code: error.code }, 'request refused');
     const { envelope } = errorAnswer(status);
-    return send(reply, status, JSON_UTF8, Buffer.from(JSON.stringify(envelope)));
+    return send(reply, status, JSON_UTF8, JSON.stringify(envelope));
   });
   app.setNotFoundHandler((_request, reply) =>
-    send(reply, 404, JSON_UTF8, Buffer.from(JSON.stringify(errorAnswer(404).envelope))),
+    send(reply, 404, JSON_UTF8, JSON.stringify(errorAnswer(404).envelope)),
   );
 
   if (options.corsOrigin !== undefined) registerCors(app, options.corsOrigin);
@@ -229,11 +248,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       return send(response, fault.status ?? 200, 'application/json', Buffer.from(fault.rawBody));
     }
     if (fault?.envelope !== undefined) {
-      return send(response, fault.status ?? 200, JSON_UTF8, Buffer.from(JSON.stringify(fault.envelope)));
+      return send(response, fault.status ?? 200, JSON_UTF8, JSON.stringify(fault.envelope));
     }
     const { status, envelope, headers } = await answer(procedure, params, request);
     if (headers !== undefined) void response.headers(headers);
-    return send(response, fault?.status ?? status, JSON_UTF8, Buffer.from(JSON.stringify(envelope)));
+    return send(response, fault?.status ?? status, JSON_UTF8, JSON.stringify(envelope));
   }
 
   app.post<{ Params: { service: string; procedure: string } }>(
@@ -257,7 +276,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       });
       const procedure = table.get(servicePath)?.get(name);
       if (procedure === undefined) {
-        return send(response, 404, JSON_UTF8, Buffer.from(JSON.stringify(errorAnswer(404).envelope)));
+        return send(response, 404, JSON_UTF8, JSON.stringify(errorAnswer(404).envelope));
       }
       return reply(request, response, procedure, params, faults.take(name));
     },
