@@ -1,0 +1,150 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { lockClosedOutline, person } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useModel, useScreenContext } from '../../../commons/screen_context';
+import { cssColor, WorkingContext } from '../../../commons/WorkingContext';
+import { DlgChangePassController } from '../../../controllers/dialogs/dlg_changepass_controller';
+import { RED } from '../../../controllers/base_styles/base_styles_controller';
+import { DlgChangePassModel, DlgChangePassModelStatus } from '../../../models/dialogs/dlg_changepass_model';
+import { DialogTextField } from '../dialog_text_field';
+import '../dialogs.css';
+
+const PRIMARY = cssColor(WorkingContext.getPrimaryColor().primary);
+
+/** A padlock inside a turning arrow: the change-password mark of the app bar button. */
+function LockRotationIcon() {
+  return (
+    <svg className="dlg-action-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M19.8 12a7.8 7.8 0 1 1-2.3-5.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+      <path
+        d="M18.6 2.8v4.4h-4.4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+      <path d="M10 11.2V10a2 2 0 0 1 4 0v1.2" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <rect x="8.6" y="11" width="6.8" height="5.2" rx="1" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The password-change dialog: the user name, the three password fields and the change button. */
+export function DlgChangePassLayout() {
+  const model = useModel(DlgChangePassModel);
+  const context = useScreenContext();
+  const [controller] = useState(() => new DlgChangePassController());
+  const newRef = useRef<HTMLInputElement | null>(null);
+  const confirmRef = useRef<HTMLInputElement | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per dialog, also under StrictMode's doubled effects.
+    if (started.current) return;
+    started.current = true;
+    controller.initChangePass().catch(() => undefined);
+  }, [controller]);
+
+  return (
+    <div className="ion-page dlg-page" data-testid="dlg-changepass">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Quay lại"
+              data-testid="dlg-back"
+              onClick={() => {
+                context.navigator.pop();
+              }}
+            >
+              <IonIcon slot="icon-only" src={arrowBackIcon} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Đổi mật khẩu</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              fill="solid"
+              className="dlg-action"
+              style={{ '--background': RED }}
+              data-testid="changepass-submit"
+              onClick={() => {
+                void controller.onChangePass(context);
+              }}
+            >
+              <LockRotationIcon />
+              <span className="dlg-action-label">Đổi mật khẩu</span>
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {model.status === DlgChangePassModelStatus.Loading ? (
+          <IonProgressBar
+            className="app-progress-line"
+            type="indeterminate"
+            data-testid="changepass-progress"
+          />
+        ) : (
+          <div className="dlg-primary-bar" style={{ backgroundColor: PRIMARY }} />
+        )}
+        <div className="dlg-strip" />
+        <DialogTextField
+          field={controller.txtUserId}
+          decoration={controller.txtUserIdStyle}
+          placeholder="Tên đăng nhập"
+          icon={person}
+          readOnly
+          testId="changepass-user"
+        />
+        <DialogTextField
+          field={controller.txtPasswordOld}
+          decoration={controller.txtPasswordOldStyle}
+          placeholder="Mật khẩu cũ"
+          icon={lockClosedOutline}
+          hidden
+          clearable
+          autoFocus
+          onNext={() => newRef.current?.focus()}
+          testId="changepass-old"
+        />
+        <DialogTextField
+          field={controller.txtPasswordNew}
+          decoration={controller.txtPasswordNewStyle}
+          placeholder="Mật khẩu mới"
+          icon={lockClosedOutline}
+          hidden
+          clearable
+          inputRef={newRef}
+          onNext={() => confirmRef.current?.focus()}
+          testId="changepass-new"
+        />
+        <DialogTextField
+          field={controller.txtPasswordNewConfirm}
+          decoration={controller.txtPasswordNewConfirmStyle}
+          placeholder="Nhập lại mật khẩu mới"
+          icon={lockClosedOutline}
+          hidden
+          clearable
+          inputRef={confirmRef}
+          testId="changepass-confirm"
+        />
+      </IonContent>
+    </div>
+  );
+}
