@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { distDir, findChromium } from './harness';
+import { distDir, findChromium } from './browser';
 
 /** Fails the whole run at once, with one clear message, when the build or the browser is missing. */
 export default function setup(): void {

@@ -8,86 +8,25 @@
  *   await app.signInThroughUi();                 // demo / Demo@123
  *   await app.close();
  */
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
-import { basename, delimiter, isAbsolute, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { existsSync, mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { startTestServer, type ServerOptions, type TestServer } from '../server/testing';
+import { distDir, launchChromium, PHONE, ROOT } from './browser';
 
-export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export { CHROMIUM_ARGS, distDir, findChromium, PHONE, ROOT } from './browser';
+
 export const SCREENSHOT_DIR = join(ROOT, 'test-results', 'screenshots');
 
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'Demo@123';
 
-/** A phone in portrait: the size the application is laid out for. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'vi-VN',
-  timezoneId: 'Asia/Ho_Chi_Minh',
-} as const;
-
-/**
- * Chromium's own connections (updates, sync, safe browsing) are refused by a closed network, many at a
- * time; these keep it to the pages it is asked for. Playwright adds --no-sandbox itself.
- */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-] as const;
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium to drive: CHROME_PATH when set, else the first Chromium on PATH. Throws when there is none. */
-export function findChromium(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured !== undefined && configured !== '') {
-    if (!isExecutable(configured))
-      throw new Error(`CHROME_PATH is set to ${configured}, which is not an executable.`);
-    return configured;
-  }
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    if (folder === '') continue;
-    for (const name of CHROMIUM_NAMES) {
-      const file = join(folder, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    'Browser tests need Chromium and none was found: install it (Debian: apt-get install chromium) ' +
-      'or set CHROME_PATH to a Chromium or Chrome executable.',
-  );
-}
-
-/** The built application: E2E_DIST when set (relative to the repository), else dist/. */
-export function distDir(): string {
-  const configured = process.env.E2E_DIST;
-  if (configured === undefined || configured === '') return join(ROOT, 'dist');
-  return isAbsolute(configured) ? configured : resolve(ROOT, configured);
-}
-
 let browser: Promise<Browser> | undefined;
 
 /** The browser of this test file, started on first use. */
 export function getBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
+  browser ??= launchChromium();
   return browser;
 }
 
