@@ -1,0 +1,140 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import arrowUpwardIcon from '@material-design-icons/svg/filled/arrow_upward.svg';
+import addBoxOutlinedIcon from '@material-design-icons/svg/outlined/add_box.svg';
+import arrowForwardIosRoundedIcon from '@material-design-icons/svg/round/arrow_forward_ios.svg';
+import { search } from 'ionicons/icons';
+import { useState } from 'react';
+import { useModel, useScreenContext } from '../../../commons/screen_context';
+import { DlgSorganzationController } from '../../../controllers/dialogs/dlg_sorganzation_controller';
+import {
+  DlgSorganzationModel,
+  DlgSorganzationModelStatus,
+  orgText,
+} from '../../../models/dialogs/dlg_sorganzation_model';
+import { DialogTextField } from '../dialog_text_field';
+import '../dialogs.css';
+
+const CYAN = '#00BCD4';
+const GREEN = '#4CAF50';
+
+/** The unit-selection dialog: one level of the organisation tree as radio rows, with search and "Chọn". */
+export function DlgSorganzationLayout() {
+  const model = useModel(DlgSorganzationModel);
+  const context = useScreenContext();
+  const [controller] = useState(() => new DlgSorganzationController());
+  const selected = controller.strOrgSelect;
+
+  return (
+    <div className="ion-page dlg-page" data-testid="dlg-sorganzation">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Quay lại"
+              data-testid="dlg-back"
+              onClick={() => {
+                context.navigator.pop();
+              }}
+            >
+              <IonIcon slot="icon-only" src={arrowBackIcon} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Chọn đơn vị quản lý</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              fill="solid"
+              className="dlg-action dlg-action-up"
+              style={{ '--background': CYAN }}
+              aria-label="Lên cấp trên"
+              data-testid="org-up"
+              onClick={() => {
+                void controller.onLoadOrgBack(context);
+              }}
+            >
+              <IonIcon className="dlg-action-icon" src={arrowUpwardIcon} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              fill="solid"
+              className="dlg-action"
+              style={{ '--background': GREEN }}
+              data-testid="org-choose"
+              onClick={() => {
+                controller.onOrgChoice(context);
+              }}
+            >
+              <IonIcon className="dlg-action-icon" src={addBoxOutlinedIcon} aria-hidden="true" />
+              <span className="dlg-action-label">Chọn</span>
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="org-list">
+          {model.status === DlgSorganzationModelStatus.Loading && (
+            <IonProgressBar className="app-progress-line" type="indeterminate" data-testid="org-progress" />
+          )}
+          <div className="org-search">
+            <DialogTextField
+              className="org-search-field"
+              field={controller.txtSearchController}
+              placeholder="Tìm kiếm"
+              icon={search}
+              clearable
+              onTextChange={(text) => {
+                controller.onTextSearch(context, text);
+              }}
+              testId="org-search"
+            />
+          </div>
+          <IonRadioGroup value={selected}>
+            {model.lstOrgShow.map((record, index) => {
+              const orgid = orgText(record, 'orgid');
+              const isSelected = orgid === selected;
+              return (
+                <div
+                  key={`${orgid}-${index}`}
+                  className={`org-row${isSelected ? ' org-row-selected' : ''}`}
+                  data-testid="org-row"
+                  data-orgid={orgid}
+                >
+                  <div
+                    className="org-row-tile"
+                    onClick={() => {
+                      controller.onSelectOrg(context, orgid);
+                    }}
+                  >
+                    <IonRadio className="org-radio" value={orgid} aria-label={orgText(record, 'orgdesc')} />
+                    <span className="org-row-title">{orgText(record, 'orgdesc')}</span>
+                  </div>
+                  <IonButton
+                    fill="clear"
+                    className="org-row-open"
+                    aria-label="Mở cấp dưới"
+                    data-testid="org-open"
+                    onClick={() => {
+                      void controller.onLoadOrgChild(context, orgid, orgText(record, 'orgidParent'));
+                    }}
+                  >
+                    <IonIcon slot="icon-only" src={arrowForwardIosRoundedIcon} />
+                  </IonButton>
+                </div>
+              );
+            })}
+          </IonRadioGroup>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
