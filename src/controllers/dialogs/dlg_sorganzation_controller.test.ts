@@ -76,7 +76,7 @@ describe('unit dialog model', () => {
 });
 
 describe('walking the organisation tree', () => {
-  it.each<[string, ('up' | string)[], string[][], string[]]>([
+  it.each<[string, string[], string[][], string[]]>([
     [
       'down two levels and up twice',
       ['TDDL', 'TCTPD2', 'up', 'up'],
@@ -92,6 +92,7 @@ describe('walking the organisation tree', () => {
     ],
     ['up on the top level', ['up'], [TOP], ['']],
   ])('%s', async (_name, steps, levels, wire) => {
+    // Each step opens the level below a shown unit, or is "up".
     const { shown, down, up, requested, context } = await openedDialog();
     const seen: string[][] = [];
     for (const step of steps) {
