@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WorkingContext } from './commons/WorkingContext';
+import { storedSession } from './controllers/login/stored_session.testing';
 import { withStandInServer } from './test/stand_in';
 import { Init, STARTUP_DELAY_MS } from './init';
 
@@ -8,16 +8,7 @@ const standIn = withStandInServer();
 const LAST = { _userIdLast: 'demo' };
 const LAST_PASSWORD = { _passwordLast: 'Demo@123' };
 
-/** Session values as stored, with the last user name and password. */
-async function stored() {
-  return {
-    token: await WorkingContext.getTokenKey(),
-    user: standIn.platform.preferences.values.get('_userId') ?? '',
-    org: await WorkingContext.getOrgId(),
-    userLast: await WorkingContext.getUserIdLast(),
-    passwordLast: await WorkingContext.getPasswordLast(),
-  };
-}
+const stored = () => storedSession(standIn.platform);
 
 const CLEARED = { token: '', user: '', org: '', userLast: 'demo', passwordLast: 'Demo@123' };
 

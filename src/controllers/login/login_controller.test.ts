@@ -22,6 +22,7 @@ import {
   TEXT_WRONG_CREDENTIALS,
   UPDATE_EVENT_MESSAGES,
 } from './login_controller';
+import { storedSession } from './stored_session.testing';
 
 const standIn = withStandInServer();
 
@@ -49,15 +50,7 @@ function fill({ controller }: Screen, userName: string, password: string): void 
   controller._txtPassword.setText(password);
 }
 
-async function storedSession() {
-  return {
-    token: await WorkingContext.getTokenKey(),
-    user: standIn.platform.preferences.values.get('_userId') ?? '',
-    org: await WorkingContext.getOrgId(),
-    userLast: await WorkingContext.getUserIdLast(),
-    passwordLast: await WorkingContext.getPasswordLast(),
-  };
-}
+const stored = () => storedSession(standIn.platform);
 
 const NOTHING_STORED = { token: '', user: '', org: '', userLast: '', passwordLast: '' };
 
@@ -124,7 +117,7 @@ describe('password sign-in', () => {
     const signIn = signInScreen();
     fill(signIn, 'demo', 'Demo@123');
     await signIn.controller.onLogin(signIn.context);
-    const session = await storedSession();
+    const session = await stored();
     expect(session).toEqual({
       token: expect.stringMatching(/.{16,}/) as unknown,
       user: 'demo',
@@ -181,7 +174,7 @@ describe('password sign-in', () => {
     fill(signIn, 'demo', 'Demo@123');
     await signIn.controller.onLogin(signIn.context);
     expect(signIn.context.shownMessages()).toEqual(messages);
-    expect(await storedSession()).toEqual(NOTHING_STORED);
+    expect(await stored()).toEqual(NOTHING_STORED);
     expect(signIn.context.routes()).toEqual([]);
   });
 
@@ -192,7 +185,7 @@ describe('password sign-in', () => {
     expect(signIn.context.shownMessages()).toEqual([
       { mode: EnumMessageMode.eWarn, text: TEXT_WRONG_CREDENTIALS },
     ]);
-    expect(await storedSession()).toEqual(NOTHING_STORED);
+    expect(await stored()).toEqual(NOTHING_STORED);
   });
 
   it('a session that cannot be stored: the fixed text and no route change', async () => {
@@ -217,7 +210,7 @@ describe('password sign-in', () => {
     ]);
     expect(signIn.model.status).toBe(LoginModelStatus.Error);
     expect(standIn.server.requests.countOf('GET_LOGIN_TOKEN_JSON')).toBe(1);
-    expect(await storedSession()).toEqual(NOTHING_STORED);
+    expect(await stored()).toEqual(NOTHING_STORED);
   }, 15000);
 });
 
@@ -278,7 +271,7 @@ describe('biometric sign-in', () => {
     await signIn.controller.onLoginBiometric(signIn.context);
     expect(standIn.platform.biometrics.reasons).toEqual([BIOMETRIC_REASON]);
     expect(standIn.server.requests.last('GET_LOGIN_TOKEN_JSON')?.body?.p_username).toBe('demo');
-    expect(await storedSession()).toMatchObject({
+    expect(await stored()).toMatchObject({
       user: 'demo',
       org: 'TCTPD1',
       userLast: 'demo',
