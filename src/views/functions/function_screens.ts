@@ -14,4 +14,21 @@ export function screen(load: () => Promise<ComponentType>): FunctionScreen {
  * so each screen (and the grid and chart code it uses) stays in its own chunk. A code without a line
  * opens nothing.
  */
-export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<string, FunctionScreen>([]);
+export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<string, FunctionScreen>([
+  [
+    'TTD_PTAI_GIABIEN_GTOI',
+    screen(() =>
+      import('../nghiep_vu/thi_truong_dien/phu_tai_gia_bien_gio_toi_view').then(
+        (m) => m.PhuTaiGiaBienGioToiView,
+      ),
+    ),
+  ],
+  [
+    'TTD_PTAI_GIABIEN_NTOI',
+    screen(() =>
+      import('../nghiep_vu/thi_truong_dien/phu_tai_gia_bien_ngay_toi_view').then(
+        (m) => m.PhuTaiGiaBienNgayToiView,
+      ),
+    ),
+  ],
+]);
