@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import {
+  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -40,6 +41,25 @@ export function DialogTextField(props: DialogTextFieldProps): ReactNode {
   const ownRef = useRef<HTMLInputElement | null>(null);
   const ref = props.inputRef ?? ownRef;
 
+  const autoFocus = props.autoFocus === true;
+  useEffect(() => {
+    if (!autoFocus) return;
+    // Ionic keeps its content hidden until its components are ready, and a hidden field cannot take the
+    // focus: try again on the next frames until it has it.
+    let frame = 0;
+    let handle = 0;
+    const take = () => {
+      const element = ref.current;
+      if (element === null) return;
+      element.focus();
+      if (document.activeElement !== element && ++frame < 60) handle = requestAnimationFrame(take);
+    };
+    take();
+    return () => {
+      cancelAnimationFrame(handle);
+    };
+  }, [autoFocus, ref]);
+
   const edit = (value: string) => {
     field.setText(value);
     onTextChange?.(value);
@@ -77,7 +97,6 @@ export function DialogTextField(props: DialogTextFieldProps): ReactNode {
         placeholder={props.placeholder}
         aria-label={props.placeholder}
         readOnly={props.readOnly}
-        autoFocus={props.autoFocus}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="none"

@@ -16,6 +16,7 @@ import { cssColor, WorkingContext } from '../../../commons/WorkingContext';
 import { DlgChangePassController } from '../../../controllers/dialogs/dlg_changepass_controller';
 import { RED } from '../../../controllers/base_styles/base_styles_controller';
 import { DlgChangePassModel, DlgChangePassModelStatus } from '../../../models/dialogs/dlg_changepass_model';
+import { DialogActionButton } from '../dialog_action_button';
 import { DialogTextField } from '../dialog_text_field';
 import '../dialogs.css';
 
@@ -78,18 +79,15 @@ export function DlgChangePassLayout() {
           </IonButtons>
           <IonTitle>Đổi mật khẩu</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              fill="solid"
-              className="dlg-action"
-              style={{ '--background': RED }}
-              data-testid="changepass-submit"
+            <DialogActionButton
+              background={RED}
+              icon={<LockRotationIcon />}
+              label="Đổi mật khẩu"
+              testId="changepass-submit"
               onClick={() => {
                 void controller.onChangePass(context);
               }}
-            >
-              <LockRotationIcon />
-              <span className="dlg-action-label">Đổi mật khẩu</span>
-            </IonButton>
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

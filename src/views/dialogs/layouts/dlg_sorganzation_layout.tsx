@@ -23,6 +23,7 @@ import {
   DlgSorganzationModelStatus,
   orgText,
 } from '../../../models/dialogs/dlg_sorganzation_model';
+import { DialogActionButton } from '../dialog_action_button';
 import { DialogTextField } from '../dialog_text_field';
 import '../dialogs.css';
 
@@ -53,30 +54,25 @@ export function DlgSorganzationLayout() {
           </IonButtons>
           <IonTitle>Chọn đơn vị quản lý</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              fill="solid"
-              className="dlg-action dlg-action-up"
-              style={{ '--background': CYAN }}
-              aria-label="Lên cấp trên"
-              data-testid="org-up"
+            <DialogActionButton
+              background={CYAN}
+              className="dlg-action-up"
+              icon={<IonIcon className="dlg-action-icon" src={arrowUpwardIcon} aria-hidden="true" />}
+              ariaLabel="Lên cấp trên"
+              testId="org-up"
               onClick={() => {
                 void controller.onLoadOrgBack(context);
               }}
-            >
-              <IonIcon className="dlg-action-icon" src={arrowUpwardIcon} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              fill="solid"
-              className="dlg-action"
-              style={{ '--background': GREEN }}
-              data-testid="org-choose"
+            />
+            <DialogActionButton
+              background={GREEN}
+              icon={<IonIcon className="dlg-action-icon" src={addBoxOutlinedIcon} aria-hidden="true" />}
+              label="Chọn"
+              testId="org-choose"
               onClick={() => {
                 controller.onOrgChoice(context);
               }}
-            >
-              <IonIcon className="dlg-action-icon" src={addBoxOutlinedIcon} aria-hidden="true" />
-              <span className="dlg-action-label">Chọn</span>
-            </IonButton>
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
