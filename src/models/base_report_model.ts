@@ -37,7 +37,7 @@ export type ReplyReader<T> = (reply: JsonObject) => T;
 export abstract class BaseReportModel<S> extends ChangeNotifier {
   private _status: S;
   private _errorMessage: string | undefined;
-  private _lastStarted = 0;
+  #lastStarted = 0;
 
   protected constructor(readonly statusValues: ReportStatusValues<S>) {
     super();
@@ -79,7 +79,7 @@ export abstract class BaseReportModel<S> extends ChangeNotifier {
     read: ReplyReader<unknown> = readLstData,
     empty: unknown = [],
   ): Promise<unknown> {
-    return this.load(send, read, empty, true);
+    return this.#runLoad(send, read, empty, true);
   }
 
   /** The catalogue load (plants, units, reservoirs): as the data load, but Loading is set silently. */
@@ -90,16 +90,17 @@ export abstract class BaseReportModel<S> extends ChangeNotifier {
     read: ReplyReader<unknown> = readLstData,
     empty: unknown = [],
   ): Promise<unknown> {
-    return this.load(send, read, empty, false);
+    return this.#runLoad(send, read, empty, false);
   }
 
-  private async load<T>(
+  // A true private name, so a screen's own `load` cannot shadow it.
+  async #runLoad<T>(
     send: () => Promise<JsonObject>,
     read: ReplyReader<T>,
     empty: T,
     notify: boolean,
   ): Promise<T> {
-    const ticket = ++this._lastStarted;
+    const ticket = ++this.#lastStarted;
     this._status = this.statusValues.Loading;
     if (notify) this.notifyListeners();
     let succeeded = false;
@@ -115,7 +116,7 @@ export abstract class BaseReportModel<S> extends ChangeNotifier {
       // Every failure (transport, time-out, unreadable reply) is the same Error for the user.
       succeeded = false;
     }
-    if (ticket !== this._lastStarted) throw new SupersededLoadError();
+    if (ticket !== this.#lastStarted) throw new SupersededLoadError();
     if (succeeded) {
       this._status = this.statusValues.Ended;
       return result;

@@ -22,7 +22,7 @@ export abstract class BaseReportController<M extends BaseReportModel<unknown>, V
   protected abstract readonly modelClass: ModelClass<M>;
   private _scrollController: ScrollHandle | undefined;
   /** A run with a catalogue step has not finished that step yet. */
-  private _cataloguesPending = false;
+  #cataloguesPending = false;
 
   get scrollController(): ScrollHandle {
     if (this._scrollController === undefined)
@@ -41,12 +41,12 @@ export abstract class BaseReportController<M extends BaseReportModel<unknown>, V
 
   /** The first load, after the layout's first frame. */
   onLoad(context: ScreenContext): Promise<void> {
-    return this.run(context, true, undefined);
+    return this.#run(context, true, undefined);
   }
 
   /** Reload after a selector changed or a pull-to-refresh; `inputKind` says which selector, where it matters. */
   onInputChange(context: ScreenContext, inputKind?: number): Promise<void> {
-    return this.run(context, false, inputKind);
+    return this.#run(context, false, inputKind);
   }
 
   /** Catalogue step of the first load: fetch the picker lists and preselect their entries. */
@@ -60,20 +60,16 @@ export abstract class BaseReportController<M extends BaseReportModel<unknown>, V
   /** The view data, made afresh from the kept rows whenever the layout is built. */
   abstract makeDataView(): Promise<V>;
 
-  private async run(
-    context: ScreenContext,
-    firstLoad: boolean,
-    inputKind: number | undefined,
-  ): Promise<void> {
+  async #run(context: ScreenContext, firstLoad: boolean, inputKind: number | undefined): Promise<void> {
     const model = this.model(context);
     // A reload that overtakes a first load still fetching its catalogues would leave the pickers
     // empty for good, so it fetches them itself.
-    const withCatalogues = firstLoad || this._cataloguesPending;
+    const withCatalogues = firstLoad || this.#cataloguesPending;
     try {
       if (withCatalogues) {
-        this._cataloguesPending = true;
+        this.#cataloguesPending = true;
         await this.loadCatalogues(context);
-        this._cataloguesPending = false;
+        this.#cataloguesPending = false;
       }
       await this.reloadData(context, inputKind);
     } catch (error) {

@@ -29,6 +29,8 @@ import './report_skeleton.css';
 /** The least height of a screen's main chart or grid, so a short window still shows something usable. */
 export const MIN_MAIN_HEIGHT = 200;
 
+export const ERROR_TEXT_COLOR = '#F44336';
+
 /** App bar and the allowance above the results, each 56. */
 const BAR_HEIGHT = 56;
 
@@ -122,6 +124,16 @@ export function useReportLayout<
   return { model, controller: state.controller, context, scroll: state.scroll };
 }
 
+/** The error text: red, centred in a box 50 high. */
+const errorBoxStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: 50,
+  color: ERROR_TEXT_COLOR,
+  textAlign: 'center',
+} as const;
+
 type ResultPhase = 'ended' | 'error' | 'loading';
 
 function phaseOf(model: BaseReportModel<unknown>): ResultPhase {
@@ -163,7 +175,7 @@ function ResultArea<V>({
   return (
     <div className="report-results" data-phase={ready ? phase : 'pending'}>
       {ready && phase === 'error' && (
-        <div className="report-error" role="alert">
+        <div className="report-error" role="alert" style={errorBoxStyle}>
           {errorText}
         </div>
       )}
