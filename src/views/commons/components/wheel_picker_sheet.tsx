@@ -60,6 +60,9 @@ interface WheelColumnProps {
   readonly onPick: (side: WheelSide, index: number) => void;
 }
 
+// Week labels ("Tuần 54 (28/12/2026 -> 3/1/2027)") need a smaller size to fit a phone's width.
+const isLongLabel = (entry: WheelEntry) => entry.label.length > 20;
+
 function sameEntries(a: readonly WheelEntry[], b: readonly WheelEntry[]): boolean {
   return (
     a.length === b.length && a.every((entry, i) => entry.index === b[i]?.index && entry.label === b[i].label)
@@ -72,7 +75,7 @@ const WheelColumn = memo(
   function WheelColumn({ side, entries, value, grow, onPick }: WheelColumnProps) {
     return (
       <IonPickerColumn
-        className={`wheel-column wheel-column-${side}`}
+        className={`wheel-column wheel-column-${side}${entries.some(isLongLabel) ? ' wheel-column-long' : ''}`}
         data-wheel={side}
         value={value}
         style={{ flex: `${grow} 1 0` }}
