@@ -34,20 +34,6 @@ export interface StandIn {
   usePlatform(options: FakePlatformOptions): FakePlatform;
 }
 
-// Node's own ArrayBuffer: jsdom tests replace the global one with the page's, and Fastify, which runs
-// in this same process, then no longer recognises its reply bytes (`bytes.buffer instanceof ArrayBuffer`)
-// and sends them as a JSON description of a Buffer. The server gets Node's back while it runs.
-const nodeArrayBuffer = Buffer.alloc(0).buffer.constructor as ArrayBufferConstructor;
-
-function installNodeArrayBuffer(): () => void {
-  const current = globalThis.ArrayBuffer;
-  if (current === nodeArrayBuffer) return () => undefined;
-  globalThis.ArrayBuffer = nodeArrayBuffer;
-  return () => {
-    globalThis.ArrayBuffer = current;
-  };
-}
-
 /**
  * Starts the stand-in server for the test file and points the transport at it. Before each test the
  * server is reset (faults, request log, tokens, settings) and a fresh fake platform is installed, so the
@@ -55,7 +41,6 @@ function installNodeArrayBuffer(): () => void {
  */
 export function withStandInServer(options: StandInOptions = {}): StandIn {
   let server: TestServer | undefined;
-  let restoreArrayBuffer: (() => void) | undefined;
   let platform: FakePlatform | undefined;
   const accounts = new Map(
     readAccountsFile(options.server?.accountsFile ?? DEFAULT_ACCOUNTS_FILE).map((account) => [
@@ -72,7 +57,6 @@ export function withStandInServer(options: StandInOptions = {}): StandIn {
   };
 
   beforeAll(async () => {
-    restoreArrayBuffer = installNodeArrayBuffer();
     server = await startTestServer(options.server);
   });
 
@@ -93,7 +77,6 @@ export function withStandInServer(options: StandInOptions = {}): StandIn {
     vi.unstubAllEnvs();
     await server?.close();
     server = undefined;
-    restoreArrayBuffer?.();
   });
 
   return {
