@@ -61,6 +61,9 @@ describe('managing-unit dialog', () => {
     await page.locator('ion-toolbar ion-button[aria-label="Chọn chức năng"]').tap();
     await page.getByTestId('home-user-card').waitFor({ state: 'visible' });
     expect(await page.getByTestId('home-user-name').textContent()).toBe('Nguyễn Văn Minh');
+    expect(await page.getByTestId('home-user-office').textContent()).toBe(
+      'Chuyên viên Ban Thị trường điện – Công ty Nhiệt điện Vĩnh An',
+    );
     await current.screenshot('home-after-unit-change');
     expect(current.errors).toEqual([]);
   });

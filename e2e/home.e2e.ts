@@ -59,7 +59,7 @@ describe('home screen', () => {
     await appBarButton(current, 'Chọn chức năng').tap();
     await waitForStill(page.getByTestId('home-drawer'));
     expect(await page.getByTestId('home-user-name').textContent()).toBe('Nguyễn Văn Minh');
-    expect(await page.getByTestId('home-user-office').textContent()).toBe('Chuyên viên Ban Thị trường điện');
+    expect(await page.getByTestId('home-user-office').textContent()).toBe('Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1');
     expect(await drawerEntry(current, 'Dashboard').getAttribute('aria-current')).toBe('page');
     await current.screenshot('drawer');
     expect(current.errors).toEqual([]);

@@ -172,7 +172,7 @@ describe('user information and functions', () => {
     expect(reply.json).toEqual({
       resultCode: 1,
       lstData: [{ orgid: 'TCTPD1', orgdesc: 'Tổng công ty Phát điện 1', orgidParent: 'TDDL' }],
-      data: '{"fullname":"Nguyễn Văn Minh","descript":"Chuyên viên Ban Thị trường điện"}',
+      data: '{"fullname":"Nguyễn Văn Minh","descript":"Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1"}',
     });
   });
 

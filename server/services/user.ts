@@ -10,7 +10,10 @@ function account({ session, state }: SessionContext) {
   return state.accounts.get(session.userName);
 }
 
-/** The user-information reply keeps "lstData" beside "data", and "data" is JSON text. */
+/**
+ * The user-information reply keeps "lstData" beside "data", and "data" is JSON text.
+ * The office names the unit the user works for, so it changes with the managing unit.
+ */
 function userInfo(context: SessionContext) {
   const user = account(context);
   if (user === undefined) return refusal(NO_ACCOUNT_TEXT, -1);
@@ -20,7 +23,10 @@ function userInfo(context: SessionContext) {
   return {
     resultCode: 1,
     lstData: rows,
-    data: JSON.stringify({ fullname: user.fullname, descript: user.descript }),
+    data: JSON.stringify({
+      fullname: user.fullname,
+      descript: org === undefined ? user.descript : `${user.descript} – ${org.orgdesc}`,
+    }),
   };
 }
 

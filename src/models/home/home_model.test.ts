@@ -53,7 +53,7 @@ describe('HomeModel.loadUserInfo', () => {
     expect(await shown()).toEqual({
       orgDesc: 'Tổng công ty Phát điện 1',
       userName: 'Nguyễn Văn Minh',
-      office: 'Chuyên viên Ban Thị trường điện',
+      office: 'Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1',
       storedOrgId: orgId,
     });
     expect(standIn.server.requests.last(procedure)?.body).toEqual({ orgid: 'TCTPD1' });

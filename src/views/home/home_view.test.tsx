@@ -100,7 +100,7 @@ describe('home screen', () => {
     await tap(appBarButton('Chọn chức năng'));
     expect(drawer().getByText('THỊ TRƯỜNG ĐIỆN')).toBeTruthy();
     expect(screen.getByTestId('home-user-name').textContent).toBe('Nguyễn Văn Minh');
-    expect(screen.getByTestId('home-user-office').textContent).toBe('Chuyên viên Ban Thị trường điện');
+    expect(screen.getByTestId('home-user-office').textContent).toBe('Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1');
     expect(drawer().getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
     expect(drawer().getByRole('button', { name: 'Chức năng' }).getAttribute('aria-current')).toBeNull();
     expect(drawer().getByRole('button', { name: 'Thoát' }).getAttribute('aria-current')).toBeNull();
