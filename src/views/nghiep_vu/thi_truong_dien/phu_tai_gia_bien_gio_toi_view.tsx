@@ -11,5 +11,3 @@ export function PhuTaiGiaBienGioToiView() {
     </ModelProvider>
   );
 }
-
-export default PhuTaiGiaBienGioToiView;

@@ -11,5 +11,3 @@ export function PhuTaiGiaBienNgayToiView() {
     </ModelProvider>
   );
 }
-
-export default PhuTaiGiaBienNgayToiView;

@@ -65,7 +65,15 @@ export function halfHourLineOption(
       axisLine: frame,
       axisTick: { show: false },
       splitLine: { show: true, lineStyle: { color: CHART_FRAME_COLOR, width: 1 } },
-      axisLabel: { fontSize: 8, color: '#757391', formatter: (value: number) => view.bottomTitles(value) },
+      // Every period has its label: upright they would overlap on a phone.
+      axisLabel: {
+        fontSize: 8,
+        color: '#757391',
+        rotate: 90,
+        interval: 0,
+        hideOverlap: false,
+        formatter: (value: number) => view.bottomTitles(value),
+      },
     },
     yAxis: {
       type: 'value',

@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, waitForStill, type App } from './harness';
+
+const LOAD = 'GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON';
+const PRICE = 'GET_TTD_PTAI_GIABIEN_GTOI_GB_JSON';
+const ERROR_TEXT = 'Xảy ra lỗi trong quá trình lấy dữ liệu từ máy chủ';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+function today(): Date {
+  return new Date();
+}
+
+const dayText = (day: Date) => `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+
+async function signedIn(beforeNavigate?: (current: App['server']) => void): Promise<App> {
+  app = await openApp(beforeNavigate === undefined ? {} : { beforeNavigate });
+  await waitForStill(app.page.getByTestId('login-card'), 10_000);
+  await app.signInThroughUi();
+  await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
+  return app;
+}
+
+/** Opens a report from the function menu and waits for its app bar. */
+async function openReport(current: App, code: string, title: string): Promise<void> {
+  const { page } = current;
+  await page
+    .getByRole('navigation', { name: 'Trang' })
+    .getByRole('button', { name: 'Chức năng', exact: true })
+    .tap();
+  await waitForStill(page.locator('[data-function-id="TTD_GIA_DNANG_TTRUONG"]'));
+  await page.locator(`[data-function-id="${code}"]`).tap();
+  await page.locator('.report-title').getByText(title, { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** The results are shown: the first grid row is drawn and the chart has its canvas. */
+async function resultsShown(page: Page): Promise<void> {
+  await page
+    .locator('.report-results[data-phase="ended"] [row-index="0"] [col-id="gio"]')
+    .waitFor({ state: 'visible' });
+  await page.locator('.report-chart canvas').first().waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('.app-progress-line').count()).toBe(0);
+  // The chart's 150 ms animation.
+  await page.waitForTimeout(250);
+}
+
+const headers = (page: Page) => page.locator('.ag-header-row-column .grid-header-title').allTextContents();
+const legends = (page: Page) => page.locator('.legend-widget').allTextContents();
+const cell = (page: Page, row: number, colId: string) =>
+  page.locator(`[row-index="${row}"] [col-id="${colId}"]`).first().textContent();
+const daysSent = (current: App, procedure: string) =>
+  current.server.requests.of(procedure).map((request) => request.body?.p_day);
+
+/** Pulls the page down with a finger and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 210; y <= 560; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('hour-ahead and day-ahead screens', () => {
+  it('open from the menu on today: legends, chart and grid in both modes', async () => {
+    const current = await signedIn();
+    const { page } = current;
+    current.server.requests.clear();
+    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await resultsShown(page);
+    expect(daysSent(current, LOAD)).toEqual([dayText(today())]);
+    expect(await page.getByText(`Ngày: ${dayText(today())}`).count()).toBe(1);
+    expect(await legends(page)).toEqual(['Bắc', 'Trung', 'Nam', 'Quốc gia']);
+    expect(await headers(page)).toEqual(['Giờ', 'Quốc gia', 'Bắc', 'Trung', 'Nam']);
+    const chart = await page.locator('.report-chart').boundingBox();
+    // 844 − 56 − 56 − 395 on this phone.
+    expect(chart?.height).toBe(337);
+    expect((await page.locator('.report-grid').boundingBox())?.height).toBe(350);
+    expect(await cell(page, 0, 'quocGia')).toMatch(/^\d{1,3}( \d{3})*(,\d+)?$/);
+    await current.screenshot('gio-toi-phu-tai');
+
+    await page.getByText('Giá biên', { exact: true }).tap();
+    await expect
+      .poll(() => headers(page))
+      .toEqual(['Giờ', 'Bắc', 'Trung', 'Nam', 'SMP(đ/kWh)', 'CAN(đ/kWh)', 'FMP(đ/kWh)']);
+    await resultsShown(page);
+    expect(daysSent(current, PRICE)).toEqual([dayText(today())]);
+    expect(await legends(page)).toEqual(['Bắc', 'Trung', 'Nam']);
+    expect((await cell(page, 0, 'fmp'))?.trim()).not.toBe('');
+    await current.screenshot('gio-toi-gia-bien');
+
+    await page.locator('.report-back').tap();
+    await expect.poll(() => page.locator('.app-dialog-layer').count()).toBe(0);
+    await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
+    await resultsShown(page);
+    expect(current.server.requests.last('GET_TTD_PTAI_GIABIEN_NTOI_PT_JSON')?.body).toEqual({
+      p_day: dayText(today()),
+    });
+    await current.screenshot('ngay-toi-phu-tai');
+    expect(current.errors).toEqual([]);
+  });
+
+  it('a day picked on the wheels is requested in the same mode; pulling down reloads it', async () => {
+    const current = await signedIn();
+    const { page } = current;
+    await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
+    await resultsShown(page);
+    await page.getByText('Giá biên', { exact: true }).tap();
+    await resultsShown(page);
+    current.server.requests.clear();
+
+    const now = today();
+    const pickedDay = now.getDate() === 3 ? 4 : 3;
+    await page.getByText(`Ngày: ${dayText(now)}`).tap();
+    await waitForStill(page.locator('.wheel-sheet'));
+    await page
+      .locator('.wheel-column-left ion-picker-column-option')
+      .getByText(String(pickedDay), { exact: true })
+      .click();
+    await page.waitForTimeout(400);
+    await current.screenshot('ngay-toi-wheel');
+    await page.getByText('Xong', { exact: true }).tap();
+    const picked = new Date(now.getFullYear(), now.getMonth(), pickedDay);
+    await page.getByText(`Ngày: ${dayText(picked)}`).waitFor({ state: 'visible' });
+    await resultsShown(page);
+    expect(
+      current.server.requests.entries.map((request) => [request.procedure, request.body?.p_day]),
+    ).toEqual([['GET_TTD_PTAI_GIABIEN_NTOI_GB_JSON', dayText(picked)]]);
+    await current.screenshot('ngay-toi-ngay-khac');
+
+    await pullDown(page);
+    await expect.poll(() => current.server.requests.entries.length).toBe(2);
+    expect(current.server.requests.last()?.body).toEqual({ p_day: dayText(picked) });
+    // The indicator is gone at once; the results come back when the load ends.
+    await expect.poll(() => page.locator('ion-refresher.refresher-active').count()).toBe(0);
+    await resultsShown(page);
+    await current.screenshot('ngay-toi-keo-xuong');
+    expect(current.errors).toEqual([]);
+  });
+
+  it('a failing server shows the red error text in place of the results', async () => {
+    const current = await signedIn();
+    const { page } = current;
+    current.server.faults.set(LOAD, { status: 500 });
+    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    const error = page.getByRole('alert');
+    await error.waitFor({ state: 'visible' });
+    expect(await error.textContent()).toBe(ERROR_TEXT);
+    expect(await error.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
+    expect((await error.boundingBox())?.height).toBe(50);
+    expect(await page.locator('.report-results-list:visible').count()).toBe(0);
+    await current.screenshot('gio-toi-loi');
+
+    // Once the server answers again, a reload shows the results.
+    current.server.faults.clear();
+    await pullDown(page);
+    await resultsShown(page);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    // The failed request is reported by the browser itself; nothing else went wrong.
+    expect(current.errors.filter((error) => !error.includes('500'))).toEqual([]);
+  });
+
+  it('a slow load overtaken by a mode change never shows: the newer rows stay', async () => {
+    const current = await signedIn();
+    const { page } = current;
+    current.server.faults.set(LOAD, { delayMs: 2500, times: 1 });
+    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await expect.poll(() => current.server.requests.countOf(LOAD)).toBe(1);
+    await page.getByText('Giá biên', { exact: true }).tap();
+    await resultsShown(page);
+    const price = await cell(page, 0, 'bac');
+    await current.screenshot('cu-bi-bo-truoc');
+    // Well after the slow load has answered.
+    await page.waitForTimeout(2800);
+    expect(await headers(page)).toContain('SMP(đ/kWh)');
+    expect(await legends(page)).toEqual(['Bắc', 'Trung', 'Nam']);
+    expect(await cell(page, 0, 'bac')).toBe(price);
+    expect(await page.locator('.app-progress-line').count()).toBe(0);
+    await current.screenshot('cu-bi-bo-sau');
+    expect(current.errors).toEqual([]);
+  });
+});
