@@ -97,6 +97,12 @@ describe('hour-ahead and day-ahead screens', () => {
     expect((await cell(page, 0, 'fmp'))?.trim()).not.toBe('');
     await current.screenshot('gio-toi-gia-bien');
 
+    // On a short window the chart keeps a usable height.
+    await page.setViewportSize({ width: 390, height: 560 });
+    await expect.poll(async () => (await page.locator('.report-chart').boundingBox())?.height).toBe(200);
+    await current.screenshot('gio-toi-cua-so-thap');
+    await page.setViewportSize({ width: 390, height: 844 });
+
     await page.locator('.report-back').tap();
     await expect.poll(() => page.locator('.app-dialog-layer').count()).toBe(0);
     await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');

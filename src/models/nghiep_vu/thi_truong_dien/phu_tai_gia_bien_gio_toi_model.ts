@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../net/http/envelope';
 import { ThiTruongDienService } from '../../net/http/request/nghiep_vu/thi_truong_dienService';
 import { PhuTaiGiaBienModel } from './phu_tai_gia_bien_model';
 
@@ -10,14 +9,10 @@ export enum PhuTaiGiaBienGioToiModelStatus {
 
 export class PhuTaiGiaBienGioToiModel extends PhuTaiGiaBienModel<PhuTaiGiaBienGioToiModelStatus> {
   constructor() {
-    super(PhuTaiGiaBienGioToiModelStatus);
-  }
-
-  protected requestPhuTai(day: Date): Promise<JsonObject> {
-    return ThiTruongDienService.getTtdPtaiGiabienGtoiPt(day);
-  }
-
-  protected requestGiaBien(day: Date): Promise<JsonObject> {
-    return ThiTruongDienService.getTtdPtaiGiabienGtoiGb(day);
+    super(
+      PhuTaiGiaBienGioToiModelStatus,
+      (day) => ThiTruongDienService.getTtdPtaiGiabienGtoiPt(day),
+      (day) => ThiTruongDienService.getTtdPtaiGiabienGtoiGb(day),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { BaseReportModel } from '../../base_report_model';
+import { BaseReportModel, type ReportStatusValues } from '../../base_report_model';
 import { isJsonObject, member, readDataObject, readLstData, type JsonObject } from '../../net/http/envelope';
 
 /** The two modes of the half-hour market screens. */
@@ -24,10 +24,18 @@ export function readPriceModeRows(reply: JsonObject): JsonObject[] {
   return rows;
 }
 
-/** Model of the screens that show load or marginal prices of one day, by mode. */
+/** A request of one day. */
+export type DayRequest = (day: Date) => Promise<JsonObject>;
+
+/** Model of the screens that show load or marginal prices of one day, by mode, each mode with its request. */
 export abstract class PhuTaiGiaBienModel<S> extends BaseReportModel<S> {
-  protected abstract requestPhuTai(day: Date): Promise<JsonObject>;
-  protected abstract requestGiaBien(day: Date): Promise<JsonObject>;
+  protected constructor(
+    statusValues: ReportStatusValues<S>,
+    private readonly requestPhuTai: DayRequest,
+    private readonly requestGiaBien: DayRequest,
+  ) {
+    super(statusValues);
+  }
 
   /** The series records of the day in the mode ("Phụ tải" or "Giá biên"). */
   onLoadData(day: Date, mode: string): Promise<JsonObject[]> {

@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../net/http/envelope';
 import { ThiTruongDienService } from '../../net/http/request/nghiep_vu/thi_truong_dienService';
 import { PhuTaiGiaBienModel } from './phu_tai_gia_bien_model';
 
@@ -10,14 +9,10 @@ export enum PhuTaiGiaBienNgayToiModelStatus {
 
 export class PhuTaiGiaBienNgayToiModel extends PhuTaiGiaBienModel<PhuTaiGiaBienNgayToiModelStatus> {
   constructor() {
-    super(PhuTaiGiaBienNgayToiModelStatus);
-  }
-
-  protected requestPhuTai(day: Date): Promise<JsonObject> {
-    return ThiTruongDienService.getTtdPtaiGiabienNtoiPt(day);
-  }
-
-  protected requestGiaBien(day: Date): Promise<JsonObject> {
-    return ThiTruongDienService.getTtdPtaiGiabienNtoiGb(day);
+    super(
+      PhuTaiGiaBienNgayToiModelStatus,
+      (day) => ThiTruongDienService.getTtdPtaiGiabienNtoiPt(day),
+      (day) => ThiTruongDienService.getTtdPtaiGiabienNtoiGb(day),
+    );
   }
 }
