@@ -3,7 +3,7 @@ import { WorkingContext } from '../../commons/WorkingContext';
 import { DlgChangePassModel } from '../../models/dialogs/dlg_changepass_model';
 import { BaseController } from '../base_controller/base_controller';
 import { enumInputMode, type InputDecoration } from '../base_styles/base_styles_controller';
-import { TextFieldController } from '../login/text_field_controller';
+import { TextFieldController } from '../base_controller/text_field_controller';
 
 export const TEXT_CHANGE_PASS_DONE = 'Đổi mật khẩu thành công';
 export const TEXT_CHANGE_PASS_CONNECTION = 'Lỗi kết nối đến hệ thống máy chủ';

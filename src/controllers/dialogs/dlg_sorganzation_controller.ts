@@ -5,7 +5,7 @@ import {
   orgText,
 } from '../../models/dialogs/dlg_sorganzation_model';
 import { BaseController } from '../base_controller/base_controller';
-import { TextFieldController } from '../login/text_field_controller';
+import { TextFieldController } from '../base_controller/text_field_controller';
 
 export const TEXT_NO_UNIT_SELECTED = 'Bạn chưa chọn đơn vị';
 

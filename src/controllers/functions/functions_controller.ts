@@ -8,7 +8,7 @@ import {
 } from '../../models/functions/functions_model';
 import { FUNCTION_SCREENS, type FunctionScreen } from '../../views/functions/function_screens';
 import { BaseController } from '../base_controller/base_controller';
-import { TextFieldController } from '../login/text_field_controller';
+import { TextFieldController } from '../base_controller/text_field_controller';
 
 /** The one screen whose dialog a tap beside it does not close. */
 const UNDISMISSIBLE_CODE = 'KH_SUACHUA';

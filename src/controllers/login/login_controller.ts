@@ -8,7 +8,7 @@ import { LoginService } from '../../models/net/http/request/loginService';
 import { getPlatform, platformWord, type SelfUpdateEvent } from '../../platform';
 import { BaseController } from '../base_controller/base_controller';
 import { enumInputMode, type InputDecoration } from '../base_styles/base_styles_controller';
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '../base_controller/text_field_controller';
 
 export const TEXT_EMPTY_INPUT = 'Bạn hãy nhập tên đăng nhập và mật khẩu';
 export const TEXT_WRONG_CREDENTIALS = 'Sai tên đăng nhập hoặc mật khẩu';

@@ -17,7 +17,7 @@ import { DlgChangePassController } from '../../../controllers/dialogs/dlg_change
 import { RED } from '../../../controllers/base_styles/base_styles_controller';
 import { DlgChangePassModel, DlgChangePassModelStatus } from '../../../models/dialogs/dlg_changepass_model';
 import { DialogActionButton } from '../dialog_action_button';
-import { DialogTextField } from '../dialog_text_field';
+import { TextField } from '../../commons/components/text_field';
 import '../dialogs.css';
 
 const PRIMARY = cssColor(WorkingContext.getPrimaryColor().primary);
@@ -102,7 +102,8 @@ export function DlgChangePassLayout() {
           <div className="dlg-primary-bar" style={{ backgroundColor: PRIMARY }} />
         )}
         <div className="dlg-strip" />
-        <DialogTextField
+        <TextField
+          className="dlg-field"
           field={controller.txtUserId}
           decoration={controller.txtUserIdStyle}
           placeholder="Tên đăng nhập"
@@ -110,7 +111,8 @@ export function DlgChangePassLayout() {
           readOnly
           testId="changepass-user"
         />
-        <DialogTextField
+        <TextField
+          className="dlg-field"
           field={controller.txtPasswordOld}
           decoration={controller.txtPasswordOldStyle}
           placeholder="Mật khẩu cũ"
@@ -118,10 +120,11 @@ export function DlgChangePassLayout() {
           hidden
           clearable
           autoFocus
-          onNext={() => newRef.current?.focus()}
+          onEnter={() => newRef.current?.focus()}
           testId="changepass-old"
         />
-        <DialogTextField
+        <TextField
+          className="dlg-field"
           field={controller.txtPasswordNew}
           decoration={controller.txtPasswordNewStyle}
           placeholder="Mật khẩu mới"
@@ -129,10 +132,11 @@ export function DlgChangePassLayout() {
           hidden
           clearable
           inputRef={newRef}
-          onNext={() => confirmRef.current?.focus()}
+          onEnter={() => confirmRef.current?.focus()}
           testId="changepass-new"
         />
-        <DialogTextField
+        <TextField
+          className="dlg-field"
           field={controller.txtPasswordNewConfirm}
           decoration={controller.txtPasswordNewConfirmStyle}
           placeholder="Nhập lại mật khẩu mới"

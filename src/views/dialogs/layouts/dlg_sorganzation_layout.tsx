@@ -24,7 +24,7 @@ import {
   orgText,
 } from '../../../models/dialogs/dlg_sorganzation_model';
 import { DialogActionButton } from '../dialog_action_button';
-import { DialogTextField } from '../dialog_text_field';
+import { TextField } from '../../commons/components/text_field';
 import '../dialogs.css';
 
 const CYAN = '#00BCD4';
@@ -82,8 +82,8 @@ export function DlgSorganzationLayout() {
             <IonProgressBar className="app-progress-line" type="indeterminate" data-testid="org-progress" />
           )}
           <div className="org-search">
-            <DialogTextField
-              className="org-search-field"
+            <TextField
+              className="dlg-field org-search-field"
               field={controller.txtSearchController}
               placeholder="Tìm kiếm"
               icon={search}
