@@ -87,6 +87,15 @@ describe('hour-ahead and day-ahead screens', () => {
     expect(await cell(page, 0, 'quocGia')).toMatch(/^\d{1,3}( \d{3})*(,\d+)?$/);
     await current.screenshot('gio-toi-phu-tai');
 
+    // A touch on the chart shows the values of that period, one line per region in its colour.
+    await page.locator('.report-chart').tap({ position: { x: 200, y: 150 } });
+    const tooltipLines = page.locator(
+      '.report-chart div[style*="font-size:8px"], .report-chart div[style*="font-size: 8px"]',
+    );
+    await expect.poll(() => tooltipLines.count()).toBe(4);
+    expect(await tooltipLines.first().textContent()).toMatch(/^\d{1,3}( \d{3})*(,\d+)?$/);
+    await current.screenshot('gio-toi-cham-bieu-do');
+
     await page.getByText('Giá biên', { exact: true }).tap();
     await expect
       .poll(() => headers(page))
