@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { IonProgressBar } from '@ionic/react';
 import { lockClosedOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useModel, useScreenContext } from '../../../commons/screen_context';
@@ -17,6 +7,7 @@ import { DlgChangePassController } from '../../../controllers/dialogs/dlg_change
 import { RED } from '../../../controllers/base_styles/base_styles_controller';
 import { DlgChangePassModel, DlgChangePassModelStatus } from '../../../models/dialogs/dlg_changepass_model';
 import { DialogActionButton } from '../dialog_action_button';
+import { DialogPage } from '../dialog_page';
 import { TextField } from '../../commons/components/text_field';
 import '../dialogs.css';
 
@@ -63,90 +54,75 @@ export function DlgChangePassLayout() {
   }, [controller]);
 
   return (
-    <div className="ion-page dlg-page" data-testid="dlg-changepass">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Quay lại"
-              data-testid="dlg-back"
-              onClick={() => {
-                context.navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" src={arrowBackIcon} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Đổi mật khẩu</IonTitle>
-          <IonButtons slot="end">
-            <DialogActionButton
-              background={RED}
-              icon={<LockRotationIcon />}
-              label="Đổi mật khẩu"
-              testId="changepass-submit"
-              onClick={() => {
-                void controller.onChangePass(context);
-              }}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {model.status === DlgChangePassModelStatus.Loading ? (
-          <IonProgressBar
-            className="app-progress-line"
-            type="indeterminate"
-            data-testid="changepass-progress"
-          />
-        ) : (
-          <div className="dlg-primary-bar" style={{ backgroundColor: PRIMARY }} />
-        )}
-        <div className="dlg-strip" />
-        <TextField
-          className="dlg-field"
-          field={controller.txtUserId}
-          decoration={controller.txtUserIdStyle}
-          placeholder="Tên đăng nhập"
-          icon={person}
-          readOnly
-          testId="changepass-user"
+    <DialogPage
+      title="Đổi mật khẩu"
+      testId="dlg-changepass"
+      actions={
+        <DialogActionButton
+          background={RED}
+          icon={<LockRotationIcon />}
+          label="Đổi mật khẩu"
+          testId="changepass-submit"
+          onClick={() => {
+            void controller.onChangePass(context);
+          }}
         />
-        <TextField
-          className="dlg-field"
-          field={controller.txtPasswordOld}
-          decoration={controller.txtPasswordOldStyle}
-          placeholder="Mật khẩu cũ"
-          icon={lockClosedOutline}
-          hidden
-          clearable
-          autoFocus
-          onEnter={() => newRef.current?.focus()}
-          testId="changepass-old"
+      }
+    >
+      {model.status === DlgChangePassModelStatus.Loading ? (
+        <IonProgressBar
+          className="app-progress-line"
+          type="indeterminate"
+          data-testid="changepass-progress"
         />
-        <TextField
-          className="dlg-field"
-          field={controller.txtPasswordNew}
-          decoration={controller.txtPasswordNewStyle}
-          placeholder="Mật khẩu mới"
-          icon={lockClosedOutline}
-          hidden
-          clearable
-          inputRef={newRef}
-          onEnter={() => confirmRef.current?.focus()}
-          testId="changepass-new"
-        />
-        <TextField
-          className="dlg-field"
-          field={controller.txtPasswordNewConfirm}
-          decoration={controller.txtPasswordNewConfirmStyle}
-          placeholder="Nhập lại mật khẩu mới"
-          icon={lockClosedOutline}
-          hidden
-          clearable
-          inputRef={confirmRef}
-          testId="changepass-confirm"
-        />
-      </IonContent>
-    </div>
+      ) : (
+        <div className="dlg-primary-bar" style={{ backgroundColor: PRIMARY }} />
+      )}
+      <div className="dlg-strip" />
+      <TextField
+        className="dlg-field"
+        field={controller.txtUserId}
+        decoration={controller.txtUserIdStyle}
+        placeholder="Tên đăng nhập"
+        icon={person}
+        readOnly
+        testId="changepass-user"
+      />
+      <TextField
+        className="dlg-field"
+        field={controller.txtPasswordOld}
+        decoration={controller.txtPasswordOldStyle}
+        placeholder="Mật khẩu cũ"
+        icon={lockClosedOutline}
+        hidden
+        clearable
+        autoFocus
+        onEnter={() => newRef.current?.focus()}
+        testId="changepass-old"
+      />
+      <TextField
+        className="dlg-field"
+        field={controller.txtPasswordNew}
+        decoration={controller.txtPasswordNewStyle}
+        placeholder="Mật khẩu mới"
+        icon={lockClosedOutline}
+        hidden
+        clearable
+        inputRef={newRef}
+        onEnter={() => confirmRef.current?.focus()}
+        testId="changepass-new"
+      />
+      <TextField
+        className="dlg-field"
+        field={controller.txtPasswordNewConfirm}
+        decoration={controller.txtPasswordNewConfirmStyle}
+        placeholder="Nhập lại mật khẩu mới"
+        icon={lockClosedOutline}
+        hidden
+        clearable
+        inputRef={confirmRef}
+        testId="changepass-confirm"
+      />
+    </DialogPage>
   );
 }

@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonProgressBar,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { IonButton, IonIcon, IonProgressBar, IonRadio, IonRadioGroup } from '@ionic/react';
 import arrowUpwardIcon from '@material-design-icons/svg/filled/arrow_upward.svg';
 import addBoxOutlinedIcon from '@material-design-icons/svg/outlined/add_box.svg';
 import arrowForwardIosRoundedIcon from '@material-design-icons/svg/round/arrow_forward_ios.svg';
@@ -24,6 +12,7 @@ import {
   orgText,
 } from '../../../models/dialogs/dlg_sorganzation_model';
 import { DialogActionButton } from '../dialog_action_button';
+import { DialogPage } from '../dialog_page';
 import { TextField } from '../../commons/components/text_field';
 import '../dialogs.css';
 
@@ -38,99 +27,86 @@ export function DlgSorganzationLayout() {
   const selected = controller.strOrgSelect;
 
   return (
-    <div className="ion-page dlg-page" data-testid="dlg-sorganzation">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Quay lại"
-              data-testid="dlg-back"
-              onClick={() => {
-                context.navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" src={arrowBackIcon} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Chọn đơn vị quản lý</IonTitle>
-          <IonButtons slot="end">
-            <DialogActionButton
-              background={CYAN}
-              className="dlg-action-up"
-              icon={<IonIcon className="dlg-action-icon" src={arrowUpwardIcon} aria-hidden="true" />}
-              ariaLabel="Lên cấp trên"
-              testId="org-up"
-              onClick={() => {
-                void controller.onLoadOrgBack(context);
-              }}
-            />
-            <DialogActionButton
-              background={GREEN}
-              icon={<IonIcon className="dlg-action-icon" src={addBoxOutlinedIcon} aria-hidden="true" />}
-              label="Chọn"
-              testId="org-choose"
-              onClick={() => {
-                controller.onOrgChoice(context);
-              }}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="org-list">
-          {model.status === DlgSorganzationModelStatus.Loading && (
-            <IonProgressBar className="app-progress-line" type="indeterminate" data-testid="org-progress" />
-          )}
-          <div className="org-search">
-            <TextField
-              className="dlg-field org-search-field"
-              field={controller.txtSearchController}
-              placeholder="Tìm kiếm"
-              icon={search}
-              clearable
-              onTextChange={(text) => {
-                controller.onTextSearch(context, text);
-              }}
-              testId="org-search"
-            />
-          </div>
-          <IonRadioGroup value={selected}>
-            {model.lstOrgShow.map((record, index) => {
-              const orgid = orgText(record, 'orgid');
-              const isSelected = orgid === selected;
-              return (
-                <div
-                  key={`${orgid}-${index}`}
-                  className={`org-row${isSelected ? ' org-row-selected' : ''}`}
-                  data-testid="org-row"
-                  data-orgid={orgid}
-                >
-                  <div
-                    className="org-row-tile"
-                    onClick={() => {
-                      controller.onSelectOrg(context, orgid);
-                    }}
-                  >
-                    <IonRadio className="org-radio" value={orgid} aria-label={orgText(record, 'orgdesc')} />
-                    <span className="org-row-title">{orgText(record, 'orgdesc')}</span>
-                  </div>
-                  <IonButton
-                    fill="clear"
-                    className="org-row-open"
-                    aria-label="Mở cấp dưới"
-                    data-testid="org-open"
-                    onClick={() => {
-                      void controller.onLoadOrgChild(context, orgid, orgText(record, 'orgidParent'));
-                    }}
-                  >
-                    <IonIcon slot="icon-only" src={arrowForwardIosRoundedIcon} />
-                  </IonButton>
-                </div>
-              );
-            })}
-          </IonRadioGroup>
+    <DialogPage
+      title="Chọn đơn vị quản lý"
+      testId="dlg-sorganzation"
+      actions={
+        <>
+          <DialogActionButton
+            background={CYAN}
+            className="dlg-action-up"
+            icon={<IonIcon className="dlg-action-icon" src={arrowUpwardIcon} aria-hidden="true" />}
+            ariaLabel="Lên cấp trên"
+            testId="org-up"
+            onClick={() => {
+              void controller.onLoadOrgBack(context);
+            }}
+          />
+          <DialogActionButton
+            background={GREEN}
+            icon={<IonIcon className="dlg-action-icon" src={addBoxOutlinedIcon} aria-hidden="true" />}
+            label="Chọn"
+            testId="org-choose"
+            onClick={() => {
+              controller.onOrgChoice(context);
+            }}
+          />
+        </>
+      }
+    >
+      <div className="org-list">
+        {model.status === DlgSorganzationModelStatus.Loading && (
+          <IonProgressBar className="app-progress-line" type="indeterminate" data-testid="org-progress" />
+        )}
+        <div className="org-search">
+          <TextField
+            className="dlg-field org-search-field"
+            field={controller.txtSearchController}
+            placeholder="Tìm kiếm"
+            icon={search}
+            clearable
+            onTextChange={(text) => {
+              controller.onTextSearch(context, text);
+            }}
+            testId="org-search"
+          />
         </div>
-      </IonContent>
-    </div>
+        <IonRadioGroup value={selected}>
+          {model.lstOrgShow.map((record, index) => {
+            const orgid = orgText(record, 'orgid');
+            const isSelected = orgid === selected;
+            return (
+              <div
+                key={`${orgid}-${index}`}
+                className={`org-row${isSelected ? ' org-row-selected' : ''}`}
+                data-testid="org-row"
+                data-orgid={orgid}
+              >
+                <div
+                  className="org-row-tile"
+                  onClick={() => {
+                    controller.onSelectOrg(context, orgid);
+                  }}
+                >
+                  <IonRadio className="org-radio" value={orgid} aria-label={orgText(record, 'orgdesc')} />
+                  <span className="org-row-title">{orgText(record, 'orgdesc')}</span>
+                </div>
+                <IonButton
+                  fill="clear"
+                  className="org-row-open"
+                  aria-label="Mở cấp dưới"
+                  data-testid="org-open"
+                  onClick={() => {
+                    void controller.onLoadOrgChild(context, orgid, orgText(record, 'orgidParent'));
+                  }}
+                >
+                  <IonIcon slot="icon-only" src={arrowForwardIosRoundedIcon} />
+                </IonButton>
+              </div>
+            );
+          })}
+        </IonRadioGroup>
+      </div>
+    </DialogPage>
   );
 }
