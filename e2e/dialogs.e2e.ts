@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, openApp, waitForStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerTest } from './flows';
+import { DEMO_PASSWORD, type App } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const apps = appPerTest();
 
 /** Signs in through the sign-in screen and waits for the home screen with its unit title. */
 async function signedIn(): Promise<App> {
-  app = await openApp();
-  await waitForStill(app.page.getByTestId('login-card'), 10_000);
-  await app.signInThroughUi();
-  await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
-  await expect.poll(() => app?.page.getByTestId('home-title').textContent()).toBe('Tổng công ty Phát điện 1');
+  const app = await apps.signedIn();
+  await expect.poll(() => app.page.getByTestId('home-title').textContent()).toBe('Tổng công ty Phát điện 1');
   return app;
 }
 

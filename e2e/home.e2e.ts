@@ -1,20 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, waitForSignInScreen } from './flows';
+import { waitForStill, type App } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-/** Starts the application and signs the demo user in through the sign-in screen. */
-async function signedIn(): Promise<App> {
-  app = await openApp();
-  await waitForStill(app.page.getByTestId('login-card'), 10_000);
-  await app.signInThroughUi();
-  await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
-  return app;
-}
+const apps = appPerTest();
 
 function appBarButton(current: App, name: string) {
   return current.page.locator(`ion-button[title="${name}"]`);
@@ -38,19 +26,19 @@ async function showMenu(current: App): Promise<void> {
 
 /** After a sign-out: the sign-in screen, and neither going back nor starting again shows home. */
 async function expectSignedOut(current: App): Promise<void> {
-  await waitForStill(current.page.getByTestId('login-card'), 10_000);
+  await waitForSignInScreen(current);
   expect(await current.page.getByTestId('home-page').count()).toBe(0);
   expect(await current.page.locator('.app-dialog-layer').count()).toBe(0);
   await current.page.goBack().catch(() => null);
   expect(await current.page.getByTestId('home-page').count()).toBe(0);
   await current.open();
-  await waitForStill(current.page.getByTestId('login-card'), 10_000);
+  await waitForSignInScreen(current);
   expect(await current.page.getByTestId('home-page').count()).toBe(0);
 }
 
 describe('home screen', () => {
   it('shows the unit name as title and the user card in the drawer after sign-in', async () => {
-    const current = await signedIn();
+    const current = await apps.signedIn();
     const { page } = current;
     await expect.poll(() => page.getByTestId('home-title').textContent()).toBe('Tổng công ty Phát điện 1');
     expect(await bottomItem(current, 'Dashboard').getAttribute('aria-current')).toBe('page');
@@ -59,14 +47,16 @@ describe('home screen', () => {
     await appBarButton(current, 'Chọn chức năng').tap();
     await waitForStill(page.getByTestId('home-drawer'));
     expect(await page.getByTestId('home-user-name').textContent()).toBe('Nguyễn Văn Minh');
-    expect(await page.getByTestId('home-user-office').textContent()).toBe('Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1');
+    expect(await page.getByTestId('home-user-office').textContent()).toBe(
+      'Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1',
+    );
     expect(await drawerEntry(current, 'Dashboard').getAttribute('aria-current')).toBe('page');
     await current.screenshot('drawer');
     expect(current.errors).toEqual([]);
   });
 
   it('switches between the dashboard and the menu with its twenty items, and opens and closes a report', async () => {
-    const current = await signedIn();
+    const current = await apps.signedIn();
     const { page, server } = current;
     await expect.poll(() => page.getByTestId('home-title').textContent()).toBe('Tổng công ty Phát điện 1');
     server.requests.clear();
@@ -102,7 +92,7 @@ describe('home screen', () => {
   });
 
   it('"Thoát" on the menu page signs out for good', async () => {
-    const current = await signedIn();
+    const current = await apps.signedIn();
     await showMenu(current);
     await appBarButton(current, 'Chọn chức năng').tap();
     await waitForStill(current.page.getByTestId('home-drawer'));
@@ -113,7 +103,7 @@ describe('home screen', () => {
   });
 
   it('a sign-out from an open dialog closes it and signs out for good', async () => {
-    const current = await signedIn();
+    const current = await apps.signedIn();
     const { page, server } = current;
     await appBarButton(current, 'Chọn đơn vị quản lý').tap();
     const rows = page.getByTestId('org-row');

@@ -1,26 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, DEMO_USER, openApp, waitForStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, waitForSignInScreen } from './flows';
+import { DEMO_PASSWORD, DEMO_USER, type App } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const apps = appPerTest();
 
 const RED = 'rgb(244, 67, 54)';
 const SPLASH_TEXT = 'Đang khởi động...';
-
-function started(options?: Parameters<typeof openApp>[0]): Promise<App> {
-  return openApp(options).then((opened) => {
-    app = opened;
-    return opened;
-  });
-}
-
-/** Waits for the sign-in card to have faded in. */
-async function signInScreen(current: App): Promise<void> {
-  await waitForStill(current.page.getByTestId('login-card'), 10_000);
-}
 
 function localStorageValues(current: App): Promise<Record<string, string>> {
   return current.page.evaluate(() =>
@@ -41,10 +26,7 @@ async function messageBar(current: App): Promise<string> {
 
 describe('password sign-in', () => {
   it('signs in to home and stores the session; the next start opens home directly', async () => {
-    const current = await started();
-    await signInScreen(current);
-    await current.signInThroughUi();
-    await current.page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const current = await apps.signedIn();
     await current.screenshot('home-after-sign-in');
 
     const stored = await localStorageValues(current);
@@ -66,14 +48,11 @@ describe('password sign-in', () => {
   });
 
   it('prefills the last user name, with an empty password, once the session has ended', async () => {
-    const current = await started();
-    await signInScreen(current);
-    await current.signInThroughUi();
-    await current.page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const current = await apps.signedIn();
     // The server forgets every token: the next start finds the stored one refused.
     current.server.reset();
     await current.open();
-    await signInScreen(current);
+    await waitForSignInScreen(current);
     await expect.poll(() => current.page.getByPlaceholder('Tên đăng nhập').inputValue()).toBe(DEMO_USER);
     expect(await current.page.getByPlaceholder('Mật khẩu').inputValue()).toBe('');
     expect(await localStorageValues(current)).toMatchObject({ _userId: '', _orgIdKey: '' });
@@ -81,8 +60,8 @@ describe('password sign-in', () => {
   });
 
   it('frames both empty fields red and says what is missing, sending nothing', async () => {
-    const current = await started();
-    await signInScreen(current);
+    const current = await apps.open();
+    await waitForSignInScreen(current);
     await current.page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
     expect(await messageBar(current)).toBe('Bạn hãy nhập tên đăng nhập và mật khẩu');
     for (const id of ['login-user-frame', 'login-password-frame']) {
@@ -106,9 +85,9 @@ describe('password sign-in', () => {
   ])(
     '%s: the message, and still on the sign-in screen with nothing stored',
     async (name, password, fault, text) => {
-      const current = await started();
+      const current = await apps.open();
       if (fault !== undefined) current.server.faults.set('GET_LOGIN_TOKEN_JSON', fault);
-      await signInScreen(current);
+      await waitForSignInScreen(current);
       await current.page.getByPlaceholder('Tên đăng nhập').fill(DEMO_USER);
       await current.page.getByPlaceholder('Mật khẩu').fill(password);
       await current.page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
@@ -124,15 +103,12 @@ describe('password sign-in', () => {
 
 describe('start-up', () => {
   it('an offered update clears the stored session and shows the banner; a refused address is not opened', async () => {
-    const current = await started();
-    await signInScreen(current);
-    await current.signInThroughUi();
-    await current.page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const current = await apps.signedIn();
 
     current.server.settings.versions.WEB = '9.9.9';
     current.server.settings.updateAddress = 'javascript:alert(1)';
     await current.open();
-    await signInScreen(current);
+    await waitForSignInScreen(current);
     const banner = current.page.getByTestId('version-banner');
     await expect.poll(() => banner.textContent()).toBe('Phiên bản mới v9.9.9 (1.0.0)Cập nhật');
     expect(await localStorageValues(current)).toMatchObject({ _userId: '', _orgIdKey: '' });
@@ -147,11 +123,7 @@ describe('start-up', () => {
   });
 
   it('a server that does not answer: the splash for the version and token checks, then sign-in', async () => {
-    const current = await started({ navigate: false });
-    await current.open();
-    await signInScreen(current);
-    await current.signInThroughUi();
-    await current.page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const current = await apps.signedIn();
 
     current.server.faults.set('GET_VERSION_JSON', { delayMs: 6000 });
     current.server.faults.set('validatetoken', { delayMs: 6000 });
@@ -163,14 +135,14 @@ describe('start-up', () => {
     // One second, then five for each check that times out.
     expect(elapsed).toBeGreaterThanOrEqual(11_000);
     expect(elapsed).toBeLessThan(14_000);
-    await signInScreen(current);
+    await waitForSignInScreen(current);
     expect(await current.page.getByPlaceholder('Tên đăng nhập').inputValue()).toBe(DEMO_USER);
     expect(await localStorageValues(current)).toMatchObject({ _userId: '', _orgIdKey: '' });
     await current.screenshot('server-not-answering');
   });
 
   it('a server that cannot be reached: sign-in after the one-second splash', async () => {
-    const current = await started({ navigate: false });
+    const current = await apps.open({ navigate: false });
     await current.page.route('**/zorl5/api/**', (route) => route.abort('connectionrefused'));
     const start = Date.now();
     await current.open();
@@ -179,7 +151,7 @@ describe('start-up', () => {
     const elapsed = Date.now() - start;
     expect(elapsed).toBeGreaterThanOrEqual(1000);
     expect(elapsed).toBeLessThan(4000);
-    await signInScreen(current);
+    await waitForSignInScreen(current);
     await current.screenshot('server-unreachable');
   });
 });

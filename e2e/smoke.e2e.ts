@@ -1,14 +1,11 @@
-import { afterEach, expect, it } from 'vitest';
-import { openApp, waitForStill, type App } from './harness';
+import { expect, it } from 'vitest';
+import { appPerTest } from './flows';
+import { waitForStill } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const apps = appPerTest();
 
 it('starts on the splash, which gives way to the sign-in screen after at least a second', async () => {
-  app = await openApp();
+  const app = await apps.open();
   const { page } = app;
   const splash = page.getByText('Đang khởi động...', { exact: true });
   await splash.waitFor({ state: 'visible' });
