@@ -2,30 +2,20 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultSettings } from './settings';
-import { at, credential, post, SEPARATOR, signIn } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { at, credential, post, SEPARATOR, signIn, withTestServer } from './test_client';
+import { startTestServer } from './testing';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-});
+const standIn = withTestServer();
 
 const signInPath = '/auth/GET_LOGIN_TOKEN_JSON';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('sign-in', () => {
   it('answers 1 with a fresh random token for the right user name and password', async () => {
-    const first = await post(server, signInPath, credential('demo', 'Demo@123'));
-    const second = await post(server, signInPath, credential('kysu', 'Kysu@123'));
+    const first = await post(standIn.server, signInPath, credential('demo', 'Demo@123'));
+    const second = await post(standIn.server, signInPath, credential('kysu', 'Kysu@123'));
     expect(first.status).toBe(200);
     expect(at(first.json, 'resultCode')).toBe(1);
     expect(at(first.json, 'data')).toMatch(/^[0-9a-f]{64}$/);
@@ -44,15 +34,17 @@ describe('sign-in', () => {
     ['upper-case parameter names', { P_USERNAME: 'demo', P_PASSWORD: `demo${SEPARATOR}Demo@123` }],
     ['no parameters', {}],
   ])('answers 0 for %s', async (_case, body) => {
-    const reply = await post(server, signInPath, body);
+    const reply = await post(standIn.server, signInPath, body);
     expect(reply.status).toBe(200);
     expect(at(reply.json, 'resultCode')).toBe(0);
   });
 
   it('uses the separator setting', async () => {
-    server.settings.signinSeparator = '#+#+#+#+#+#';
-    expect(at((await post(server, signInPath, credential('demo', 'Demo@123'))).json, 'resultCode')).toBe(0);
-    const reply = await post(server, signInPath, credential('demo', 'Demo@123', '#+#+#+#+#+#'));
+    standIn.server.settings.signinSeparator = '#+#+#+#+#+#';
+    expect(
+      at((await post(standIn.server, signInPath, credential('demo', 'Demo@123'))).json, 'resultCode'),
+    ).toBe(0);
+    const reply = await post(standIn.server, signInPath, credential('demo', 'Demo@123', '#+#+#+#+#+#'));
     expect(at(reply.json, 'resultCode')).toBe(1);
   });
 
@@ -80,7 +72,7 @@ describe('sign-in', () => {
 
 describe('account lock', () => {
   async function attempt(userName: string, password: string): Promise<unknown> {
-    return at((await post(server, signInPath, credential(userName, password))).json, 'resultCode');
+    return at((await post(standIn.server, signInPath, credential(userName, password))).json, 'resultCode');
   }
 
   it('refuses even the right password after five failures, and only for that name', async () => {
@@ -90,7 +82,7 @@ describe('account lock', () => {
   });
 
   it('lifts the lock after the lock duration', async () => {
-    server.settings.lockDurationMs = 150;
+    standIn.server.settings.lockDurationMs = 150;
     for (let i = 0; i < 5; i++) await attempt('demo', 'wrong');
     expect(await attempt('demo', 'Demo@123')).toBe(0);
     await sleep(200);
@@ -98,7 +90,7 @@ describe('account lock', () => {
   });
 
   it('counts only the failures within the window, and a success starts the count again', async () => {
-    server.settings.lockWindowMs = 150;
+    standIn.server.settings.lockWindowMs = 150;
     for (let i = 0; i < 4; i++) await attempt('demo', 'wrong');
     await sleep(200);
     await attempt('demo', 'wrong');
@@ -111,7 +103,7 @@ describe('account lock', () => {
     const replies = async (userName: string) => {
       const texts: string[] = [];
       for (let i = 0; i < 7; i++)
-        texts.push((await post(server, signInPath, credential(userName, 'wrong'))).text);
+        texts.push((await post(standIn.server, signInPath, credential(userName, 'wrong'))).text);
       return texts;
     };
     expect(await replies('nobody')).toEqual(await replies('demo'));
@@ -122,8 +114,8 @@ describe('tokens', () => {
   const protectedPath = '/org/GET_ORG_DEFAULT_JSON';
 
   it('accepts a signed-in token and an issued one', async () => {
-    for (const token of [await signIn(server), server.issueToken('demo')]) {
-      const reply = await post(server, protectedPath, {}, token);
+    for (const token of [await signIn(standIn.server), standIn.server.issueToken('demo')]) {
+      const reply = await post(standIn.server, protectedPath, {}, token);
       expect(reply.json).toEqual({ resultCode: 1, data: 'TCTPD1' });
     }
   });
@@ -136,7 +128,7 @@ describe('tokens', () => {
   ])('refuses %s with 401', async (_case, authorization) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (authorization !== undefined) headers.Authorization = authorization;
-    const response = await fetch(`${server.url}/zorl5/api${protectedPath}`, {
+    const response = await fetch(`${standIn.server.url}/zorl5/api${protectedPath}`, {
       method: 'POST',
       headers,
       body: '{}',
@@ -146,15 +138,15 @@ describe('tokens', () => {
   });
 
   it('refuses an expired token, by lifetime or by expireToken', async () => {
-    server.settings.tokenLifetimeMs = 100;
-    const short = await signIn(server);
-    server.settings.tokenLifetimeMs = 60_000;
-    const expired = server.issueToken('kysu');
-    server.expireToken(expired);
-    expect((await post(server, protectedPath, {}, expired)).status).toBe(401);
-    expect((await post(server, protectedPath, {}, short)).status).toBe(200);
+    standIn.server.settings.tokenLifetimeMs = 100;
+    const short = await signIn(standIn.server);
+    standIn.server.settings.tokenLifetimeMs = 60_000;
+    const expired = standIn.server.issueToken('kysu');
+    standIn.server.expireToken(expired);
+    expect((await post(standIn.server, protectedPath, {}, expired)).status).toBe(401);
+    expect((await post(standIn.server, protectedPath, {}, short)).status).toBe(200);
     await sleep(150);
-    expect((await post(server, protectedPath, {}, short)).status).toBe(401);
+    expect((await post(standIn.server, protectedPath, {}, short)).status).toBe(401);
   });
 
   it('answers the open procedures without a token', async () => {
@@ -163,14 +155,14 @@ describe('tokens', () => {
       ['/auth/GET_VERSION_UPDATE_JSON', { app_type: 'WEB' }],
       ['/auth/validatetoken', { token: '' }],
     ] as const) {
-      expect((await post(server, path, body)).status).toBe(200);
+      expect((await post(standIn.server, path, body)).status).toBe(200);
     }
   });
 
   it('validatetoken answers 1 for a live token in the body and 0 otherwise, never 401', async () => {
-    const live = await signIn(server);
-    const expired = server.issueToken('demo');
-    server.expireToken(expired);
+    const live = await signIn(standIn.server);
+    const expired = standIn.server.issueToken('demo');
+    standIn.server.expireToken(expired);
     const cases: Array<[string, number]> = [
       [live, 1],
       [expired, 0],
@@ -179,50 +171,50 @@ describe('tokens', () => {
       [live.toUpperCase(), 0],
     ];
     for (const [token, code] of cases) {
-      const reply = await post(server, '/auth/validatetoken', { token });
+      const reply = await post(standIn.server, '/auth/validatetoken', { token });
       expect([reply.status, at(reply.json, 'resultCode')]).toEqual([200, code]);
     }
   });
 
   it('reset() forgets every token', async () => {
-    const token = await signIn(server);
-    server.reset();
-    expect((await post(server, protectedPath, {}, token)).status).toBe(401);
+    const token = await signIn(standIn.server);
+    standIn.server.reset();
+    expect((await post(standIn.server, protectedPath, {}, token)).status).toBe(401);
   });
 
   it('issueToken refuses a name that is not in the fixture', () => {
-    expect(() => server.issueToken('nobody')).toThrow();
+    expect(() => standIn.server.issueToken('nobody')).toThrow();
   });
 });
 
 describe('versions', () => {
   it.each(['ANDROID', 'IOS', 'WEB'])('answers 1.0.0 and the update address for %s', async (appType) => {
-    const version = await post(server, '/auth/GET_VERSION_JSON', { app_type: appType });
-    const update = await post(server, '/auth/GET_VERSION_UPDATE_JSON', { app_type: appType });
+    const version = await post(standIn.server, '/auth/GET_VERSION_JSON', { app_type: appType });
+    const update = await post(standIn.server, '/auth/GET_VERSION_UPDATE_JSON', { app_type: appType });
     expect(version.json).toEqual({ resultCode: 1, data: '1.0.0' });
     expect(update.json).toEqual({ resultCode: 1, data: 'https://example.invalid/ttd/TTD_Update.apk' });
   });
 
   it.each(['', 'web', 'LINUX'])('answers 0 for the platform word "%s"', async (appType) => {
     for (const path of ['/auth/GET_VERSION_JSON', '/auth/GET_VERSION_UPDATE_JSON']) {
-      expect(at((await post(server, path, { app_type: appType })).json, 'resultCode')).toBe(0);
+      expect(at((await post(standIn.server, path, { app_type: appType })).json, 'resultCode')).toBe(0);
     }
   });
 
   it('answers settings changed at run time, per platform, until reset()', async () => {
-    server.settings.versions.ANDROID = '1.0.1';
-    server.settings.updateAddress = 'https://example.invalid/other.apk';
-    expect(at((await post(server, '/auth/GET_VERSION_JSON', { app_type: 'ANDROID' })).json, 'data')).toBe(
-      '1.0.1',
-    );
-    expect(at((await post(server, '/auth/GET_VERSION_JSON', { app_type: 'IOS' })).json, 'data')).toBe(
+    standIn.server.settings.versions.ANDROID = '1.0.1';
+    standIn.server.settings.updateAddress = 'https://example.invalid/other.apk';
+    expect(
+      at((await post(standIn.server, '/auth/GET_VERSION_JSON', { app_type: 'ANDROID' })).json, 'data'),
+    ).toBe('1.0.1');
+    expect(at((await post(standIn.server, '/auth/GET_VERSION_JSON', { app_type: 'IOS' })).json, 'data')).toBe(
       '1.0.0',
     );
-    const update = await post(server, '/auth/GET_VERSION_UPDATE_JSON', { app_type: 'ANDROID' });
+    const update = await post(standIn.server, '/auth/GET_VERSION_UPDATE_JSON', { app_type: 'ANDROID' });
     expect(at(update.json, 'data')).toBe('https://example.invalid/other.apk');
-    server.reset();
-    expect(at((await post(server, '/auth/GET_VERSION_JSON', { app_type: 'ANDROID' })).json, 'data')).toBe(
-      '1.0.0',
-    );
+    standIn.server.reset();
+    expect(
+      at((await post(standIn.server, '/auth/GET_VERSION_JSON', { app_type: 'ANDROID' })).json, 'data'),
+    ).toBe('1.0.0');
   });
 });

@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from './faults';
-import { at, post } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { at, post, withTestServer } from './test_client';
+import { startTestServer } from './testing';
 
-let server: TestServer;
+const standIn = withTestServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  token = server.issueToken('demo');
+  token = standIn.server.issueToken('demo');
 });
 
 const path = '/org/GET_ORG_DEFAULT_JSON';
@@ -24,7 +16,7 @@ const procedure = 'GET_ORG_DEFAULT_JSON';
 const normal = { resultCode: 1, data: 'TCTPD1' };
 
 async function send(init: RequestInit = {}) {
-  const response = await fetch(`${server.url}/zorl5/api${path}`, {
+  const response = await fetch(`${standIn.server.url}/zorl5/api${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
     body: '{}',
@@ -56,7 +48,7 @@ describe('faults', () => {
     ['a raw JSON list', { rawBody: '[1,2]' }, 200, '[1,2]'],
     ['a raw body with a status', { rawBody: '{}', status: 503 }, 503, '{}'],
   ])('sends %s', async (_case, fault, status, body) => {
-    server.faults.set(procedure, fault);
+    standIn.server.faults.set(procedure, fault);
     const reply = await send();
     expect(reply.status).toBe(status);
     expect(text(reply.bytes)).toBe(body);
@@ -64,7 +56,7 @@ describe('faults', () => {
   });
 
   it('sends a raw body byte for byte, invalid UTF-8 included', async () => {
-    server.faults.set(procedure, { rawBody: invalidUtf8 });
+    standIn.server.faults.set(procedure, { rawBody: invalidUtf8 });
     const reply = await send();
     expect(reply.status).toBe(200);
     expect(reply.contentType).toBe('application/json');
@@ -73,31 +65,31 @@ describe('faults', () => {
   });
 
   it('applies to its procedure only, until cleared', async () => {
-    server.faults.set(procedure, { status: 500 });
-    expect((await post(server, '/org/GET_ORG_JSON', {}, token)).status).toBe(200);
+    standIn.server.faults.set(procedure, { status: 500 });
+    expect((await post(standIn.server, '/org/GET_ORG_JSON', {}, token)).status).toBe(200);
     expect((await send()).status).toBe(500);
     expect((await send()).status).toBe(500);
-    server.faults.clear(procedure);
+    standIn.server.faults.clear(procedure);
     expect((await send()).status).toBe(200);
   });
 
   it('applies `times` times, then the normal reply comes back', async () => {
-    server.faults.set(procedure, { envelope: { resultCode: 0, data: 'tạm lỗi' }, times: 2 });
+    standIn.server.faults.set(procedure, { envelope: { resultCode: 0, data: 'tạm lỗi' }, times: 2 });
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push(at(JSON.parse(text((await send()).bytes)), 'resultCode'));
     expect(codes).toEqual([0, 0, 1]);
   });
 
   it('replaces the reply also where a token is missing, as the client sees it', async () => {
-    server.faults.set(procedure, { envelope: normal });
+    standIn.server.faults.set(procedure, { envelope: normal });
     token = '';
     expect(await send()).toMatchObject({ status: 200 });
   });
 
   it('is cleared by reset()', async () => {
-    server.faults.set(procedure, { status: 500 });
-    server.reset();
-    token = server.issueToken('demo');
+    standIn.server.faults.set(procedure, { status: 500 });
+    standIn.server.reset();
+    token = standIn.server.issueToken('demo');
     expect((await send()).status).toBe(200);
   });
 
@@ -108,14 +100,14 @@ describe('faults', () => {
     ['zero times', { times: 0 }],
   ])('refuses %s', (_case, fault) => {
     expect(() => {
-      server.faults.set(procedure, fault);
+      standIn.server.faults.set(procedure, fault);
     }).toThrow(RangeError);
   });
 });
 
 describe('delays', () => {
   it('holds the reply for the delay, then answers normally', async () => {
-    server.faults.set(procedure, { delayMs: 300 });
+    standIn.server.faults.set(procedure, { delayMs: 300 });
     const started = performance.now();
     const reply = await send();
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
@@ -141,7 +133,7 @@ describe('delays', () => {
 describe('statuses that Node does not send as a final reply', () => {
   function rawExchange(): Promise<string> {
     return new Promise((resolve, reject) => {
-      const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+      const socket = connect(Number(new URL(standIn.server.url).port), '127.0.0.1');
       const chunks: Buffer[] = [];
       socket.on('data', (chunk) => chunks.push(chunk));
       socket.on('end', () => {
@@ -156,7 +148,7 @@ describe('statuses that Node does not send as a final reply', () => {
   }
 
   it('sends status 199 on the socket, which a fetch client cannot take as a reply', async () => {
-    server.faults.set(procedure, { status: 199 });
+    standIn.server.faults.set(procedure, { status: 199 });
     const raw = await rawExchange();
     expect(raw.startsWith('HTTP/1.1 199 ')).toBe(true);
     expect(raw.endsWith(JSON.stringify(normal))).toBe(true);

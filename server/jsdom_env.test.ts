@@ -1,24 +1,16 @@
 // @vitest-environment jsdom
 // Client tests run the stand-in server inside their jsdom environment, whose globals differ from Node's.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { post } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { expect, it } from 'vitest';
+import { post, withTestServer } from './test_client';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const standIn = withTestServer();
 
 it('answers JSON envelopes from inside a jsdom environment', async () => {
   expect(globalThis.ArrayBuffer).not.toBe(Buffer.alloc(0).buffer.constructor);
-  const reply = await post(server, '/auth/GET_VERSION_JSON', { app_type: 'WEB' });
+  const reply = await post(standIn.server, '/auth/GET_VERSION_JSON', { app_type: 'WEB' });
   expect(reply.json).toEqual({ resultCode: 1, data: '1.0.0' });
-  server.faults.set('GET_VERSION_JSON', { envelope: { resultCode: 0, data: 'x' } });
-  expect((await post(server, '/auth/GET_VERSION_JSON', { app_type: 'WEB' })).json).toEqual({
+  standIn.server.faults.set('GET_VERSION_JSON', { envelope: { resultCode: 0, data: 'x' } });
+  expect((await post(standIn.server, '/auth/GET_VERSION_JSON', { app_type: 'WEB' })).json).toEqual({
     resultCode: 0,
     data: 'x',
   });
@@ -26,8 +18,8 @@ it('answers JSON envelopes from inside a jsdom environment', async () => {
 
 it('sends raw bytes as they are from inside a jsdom environment', async () => {
   const bytes = new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]);
-  server.faults.set('GET_VERSION_JSON', { rawBody: bytes, status: 500 });
-  const response = await fetch(`${server.url}/zorl5/api/auth/GET_VERSION_JSON`, {
+  standIn.server.faults.set('GET_VERSION_JSON', { rawBody: bytes, status: 500 });
+  const response = await fetch(`${standIn.server.url}/zorl5/api/auth/GET_VERSION_JSON`, {
     method: 'POST',
     body: '{}',
   });

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { at, post } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { at, post, withTestServer } from './test_client';
 
-let server: TestServer;
+const standIn = withTestServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = server.issueToken('demo');
-});
-afterAll(async () => {
-  await server.close();
+beforeEach(() => {
+  token = standIn.server.issueToken('demo');
 });
 
 /** Every market procedure with two different sets of parameters. */
@@ -42,7 +36,7 @@ const PROCEDURES: ReadonlyArray<readonly [string, Record<string, string>, Record
 ];
 
 async function rows(path: string, body: Record<string, string>, member = 'lstData'): Promise<unknown[]> {
-  const reply = await post(server, path, body, token);
+  const reply = await post(standIn.server, path, body, token);
   expect(at(reply.json, 'resultCode')).toBe(1);
   const list = at(reply.json, 'data', member);
   if (!Array.isArray(list)) throw new Error(`no ${member} in ${reply.text.slice(0, 200)}`);
@@ -63,16 +57,16 @@ function numbers(record: unknown): number[] {
 
 describe.each(PROCEDURES)('%s', (path, params, otherParams) => {
   it('gives the same figures for the same parameters and others for other parameters', async () => {
-    const first = await post(server, path, params, token);
-    const second = await post(server, path, params, token);
-    const other = await post(server, path, otherParams, token);
+    const first = await post(standIn.server, path, params, token);
+    const second = await post(standIn.server, path, params, token);
+    const other = await post(standIn.server, path, otherParams, token);
     expect(at(first.json, 'resultCode')).toBe(1);
     expect(second.text).toBe(first.text);
     expect(other.text).not.toBe(first.text);
   });
 
   it('requires a token', async () => {
-    expect((await post(server, path, params)).status).toBe(401);
+    expect((await post(standIn.server, path, params)).status).toBe(401);
   });
 });
 
@@ -145,7 +139,7 @@ describe('marginal prices', () => {
     '/ptgb_giotoi/GET_TTD_PTAI_GIABIEN_GTOI_GB_JSON',
     '/ptgb_ngaytoi/GET_TTD_PTAI_GIABIEN_NTOI_GB_JSON',
   ])('%s: regions and SMP in lstData, CAN in lstData2, FMP in giaFmp', async (path) => {
-    const reply = await post(server, path, { p_day: '5/6/2024' }, token);
+    const reply = await post(standIn.server, path, { p_day: '5/6/2024' }, token);
     const records = at(reply.json, 'data', 'lstData');
     expect(Array.isArray(records) && records.map((record) => at(record, 'maKvuc'))).toEqual([
       '12001',
@@ -261,7 +255,7 @@ describe('malformed parameters', () => {
         '/pt_tuantoi/GET_TTD_PTAI_TUAN_TOI_JSON',
         '/ptgb_giotoi/GET_TTD_PTAI_GIABIEN_GTOI_GB_JSON',
       ]) {
-        const reply = await post(server, path, { p_day: day }, token);
+        const reply = await post(standIn.server, path, { p_day: day }, token);
         expect(reply.json).toEqual({ resultCode: 0, data: 'Ngày không hợp lệ' });
       }
     },
@@ -276,7 +270,7 @@ describe('malformed parameters', () => {
     ['24.5', '9'],
   ])('refuses year "%s" and week "%s"', async (year, week) => {
     const reply = await post(
-      server,
+      standIn.server,
       '/tv_gtri_nuoc_tuan/GET_TTD_TVAN_NUOC_TUAN_GT_JSON',
       { p_year: year, p_week: week, p_orgid: 'TCTPD1' },
       token,

@@ -2,26 +2,18 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { at, credential, post } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { at, credential, post, withTestServer } from './test_client';
+import { startTestServer } from './testing';
 
-let server: TestServer;
+const standIn = withTestServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  token = server.issueToken('demo');
+  token = standIn.server.issueToken('demo');
 });
 
 function rawPost(path: string, body: BodyInit, headers: Record<string, string> = {}) {
-  return fetch(`${server.url}/zorl5/api${path}`, {
+  return fetch(`${standIn.server.url}/zorl5/api${path}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json; charset=utf-8',
@@ -48,7 +40,7 @@ describe('routing', () => {
   });
 
   it('answers 404 to other methods on the API', async () => {
-    const response = await fetch(`${server.url}/zorl5/api/org/GET_ORG_DEFAULT_JSON`);
+    const response = await fetch(`${standIn.server.url}/zorl5/api/org/GET_ORG_DEFAULT_JSON`);
     expect(response.status).toBe(404);
   });
 });
@@ -77,10 +69,10 @@ describe('request bodies', () => {
   });
 
   it('takes {} and Vietnamese text in UTF-8', async () => {
-    expect((await post(server, '/org/GET_ORG_DEFAULT_JSON', {}, token)).status).toBe(200);
-    const reply = await post(server, '/auth/GET_LOGIN_TOKEN_JSON', credential('Nguyễn', 'Mật khẩu'));
+    expect((await post(standIn.server, '/org/GET_ORG_DEFAULT_JSON', {}, token)).status).toBe(200);
+    const reply = await post(standIn.server, '/auth/GET_LOGIN_TOKEN_JSON', credential('Nguyễn', 'Mật khẩu'));
     expect(at(reply.json, 'resultCode')).toBe(0);
-    expect(server.requests.last()?.body).toEqual(credential('Nguyễn', 'Mật khẩu'));
+    expect(standIn.server.requests.last()?.body).toEqual(credential('Nguyễn', 'Mật khẩu'));
   });
 
   it('limits the body to 16 KiB', async () => {
@@ -102,10 +94,10 @@ describe('request bodies', () => {
 
 describe('request log', () => {
   it('keeps the wire form of every request, also of refused ones', async () => {
-    await post(server, '/auth/GET_VERSION_JSON', { app_type: 'ANDROID' });
-    await post(server, '/org/GET_LST_ORG_JSON', '{"orgid":"TDDL"}', token);
+    await post(standIn.server, '/auth/GET_VERSION_JSON', { app_type: 'ANDROID' });
+    await post(standIn.server, '/org/GET_LST_ORG_JSON', '{"orgid":"TDDL"}', token);
     await rawPost('/khong_co/X', 'not json', { Accept: 'text/plain' });
-    const [version, level, unknown] = server.requests.entries;
+    const [version, level, unknown] = standIn.server.requests.entries;
     // "Bearer " loses its trailing space on the way: fetch and the HTTP parser both trim header values.
     expect(version).toMatchObject({
       servicePath: '/auth/',
@@ -129,14 +121,14 @@ describe('request log', () => {
   });
 
   it('counts per procedure and clears', async () => {
-    for (let i = 0; i < 2; i++) await post(server, '/user/GET_LST_FUNCTION_JSON', {}, token);
-    await post(server, '/org/GET_ORG_JSON', {}, token);
-    expect(server.requests.countOf('GET_LST_FUNCTION_JSON')).toBe(2);
-    expect(server.requests.countOf('GET_ORG_JSON')).toBe(1);
-    expect(server.requests.last('GET_LST_FUNCTION_JSON')?.rawBody).toBe('{}');
-    server.requests.clear();
-    expect(server.requests.countOf('GET_LST_FUNCTION_JSON')).toBe(0);
-    expect(server.requests.entries).toEqual([]);
+    for (let i = 0; i < 2; i++) await post(standIn.server, '/user/GET_LST_FUNCTION_JSON', {}, token);
+    await post(standIn.server, '/org/GET_ORG_JSON', {}, token);
+    expect(standIn.server.requests.countOf('GET_LST_FUNCTION_JSON')).toBe(2);
+    expect(standIn.server.requests.countOf('GET_ORG_JSON')).toBe(1);
+    expect(standIn.server.requests.last('GET_LST_FUNCTION_JSON')?.rawBody).toBe('{}');
+    standIn.server.requests.clear();
+    expect(standIn.server.requests.countOf('GET_LST_FUNCTION_JSON')).toBe(0);
+    expect(standIn.server.requests.entries).toEqual([]);
   });
 });
 

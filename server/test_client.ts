@@ -1,6 +1,35 @@
-/** Helpers for the server's own tests: one POST as the application sends it. */
+/** Helpers for the server's own tests: the file's server, one POST as the application sends it. */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEFAULT_SIGNIN_SEPARATOR } from '../src/commons/signin_separator';
-import type { TestServer } from './testing';
+import { startTestServer, type TestServer } from './testing';
+
+/** What a test file gets from `withTestServer`; read it inside tests and hooks, not at file level. */
+export interface ServedFile {
+  readonly server: TestServer;
+}
+
+/**
+ * Starts the stand-in server for the test file and closes it after the last test; before each test it is
+ * reset (faults, request log, tokens, settings). Call it once at the top level of a test file.
+ */
+export function withTestServer(): ServedFile {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    server?.reset();
+  });
+  return {
+    get server(): TestServer {
+      if (server === undefined) throw new Error('the test server runs only inside tests and hooks');
+      return server;
+    },
+  };
+}
 
 export interface Reply {
   readonly status: number;

@@ -1,33 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { at, credential, post } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { at, credential, post, withTestServer } from './test_client';
 
-let server: TestServer;
+const standIn = withTestServer();
 let demo: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  demo = server.issueToken('demo');
+  demo = standIn.server.issueToken('demo');
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function check(token: string, password: string) {
-  return post(server, '/user/ON_CHECK_PASSWORD_JSON', { p_password: password }, token);
+  return post(standIn.server, '/user/ON_CHECK_PASSWORD_JSON', { p_password: password }, token);
 }
 function change(token: string, password: string) {
-  return post(server, '/user/ON_CHANGE_PASS_JSON', { p_password: password }, token);
+  return post(standIn.server, '/user/ON_CHANGE_PASS_JSON', { p_password: password }, token);
 }
 async function signInCode(password: string): Promise<unknown> {
   return at(
-    (await post(server, '/auth/GET_LOGIN_TOKEN_JSON', credential('demo', password))).json,
+    (await post(standIn.server, '/auth/GET_LOGIN_TOKEN_JSON', credential('demo', password))).json,
     'resultCode',
   );
 }
@@ -48,7 +39,7 @@ describe('password check and change', () => {
     expect(await signInCode('Demo@123')).toBe(0);
     expect(await signInCode('Mới@2025')).toBe(1);
     expect(at((await check(demo, 'Mới@2025')).json, 'data', 'lstData', 0)).toBe('1');
-    server.reset();
+    standIn.server.reset();
     expect(await signInCode('Demo@123')).toBe(1);
   });
 
@@ -66,7 +57,7 @@ describe('password check and change', () => {
     ],
     [
       'after a right check with another token of the same account',
-      () => check(server.issueToken('demo'), 'Demo@123'),
+      () => check(standIn.server.issueToken('demo'), 'Demo@123'),
     ],
     [
       'a second time after one check',
@@ -81,7 +72,7 @@ describe('password check and change', () => {
   });
 
   it('refuses a change once the check window has passed', async () => {
-    server.settings.passwordCheckWindowMs = 100;
+    standIn.server.settings.passwordCheckWindowMs = 100;
     await check(demo, 'Demo@123');
     await sleep(150);
     expect((await change(demo, 'Mới@2025')).json).toEqual(recheck);
@@ -98,7 +89,7 @@ describe('password check and change', () => {
   });
 
   it('counts characters as written, not UTF-16 units or decomposed marks', async () => {
-    server.settings.minPasswordLength = 7;
+    standIn.server.settings.minPasswordLength = 7;
     await check(demo, 'Demo@123');
     // Six letters, each a base letter and combining marks in NFD.
     expect(at((await change(demo, 'ệệệệệệ'.normalize('NFD'))).json, 'resultCode')).toBe(0);
@@ -112,7 +103,12 @@ describe('organisations', () => {
     ['demo', 'TCTPD1'],
     ['kysu', 'TDBANMAY'],
   ])('names the default unit of %s', async (userName, orgId) => {
-    const reply = await post(server, '/org/GET_ORG_DEFAULT_JSON', {}, server.issueToken(userName));
+    const reply = await post(
+      standIn.server,
+      '/org/GET_ORG_DEFAULT_JSON',
+      {},
+      standIn.server.issueToken(userName),
+    );
     expect(reply.json).toEqual({ resultCode: 1, data: orgId });
   });
 
@@ -124,7 +120,7 @@ describe('organisations', () => {
     ['TTDVKT', []],
     ['NOPE', []],
   ])('lists the units below "%s"', async (orgid, children) => {
-    const reply = await post(server, '/org/GET_LST_ORG_JSON', { orgid }, demo);
+    const reply = await post(standIn.server, '/org/GET_LST_ORG_JSON', { orgid }, demo);
     expect(at(reply.json, 'resultCode')).toBe(1);
     const rows = at(reply.json, 'data', 'lstData');
     expect(Array.isArray(rows) ? rows.map((row) => at(row, 'orgid')) : rows).toEqual(children);
@@ -132,7 +128,7 @@ describe('organisations', () => {
   });
 
   it('lists every organisation with its order, some without one', async () => {
-    const reply = await post(server, '/org/GET_ORG_JSON', {}, demo);
+    const reply = await post(standIn.server, '/org/GET_ORG_JSON', {}, demo);
     const rows = at(reply.json, 'data', 'lstData');
     expect(Array.isArray(rows) && rows.length).toBe(14);
     expect(rows).toContainEqual({ orgid: 'TDDL', orgdesc: 'Tập đoàn Điện lực', orgord: 1, stt: 1 });
@@ -145,14 +141,19 @@ describe('organisations', () => {
     ['TTDVKT', []],
     ['', []],
   ])('lists the plants of "%s" and of the units below it', async (orgid, plants) => {
-    const reply = await post(server, '/common/GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON', { p_orgid: orgid }, demo);
+    const reply = await post(
+      standIn.server,
+      '/common/GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON',
+      { p_orgid: orgid },
+      demo,
+    );
     const rows = at(reply.json, 'data', 'lstData');
     expect(Array.isArray(rows) ? rows.map((row) => at(row, 'plantid')) : rows).toEqual(plants);
   });
 
   it('gives some plants no order, so that they sort last', async () => {
     const reply = await post(
-      server,
+      standIn.server,
       '/common/GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON',
       { p_orgid: 'TCTPD1' },
       demo,
@@ -168,7 +169,7 @@ describe('organisations', () => {
 
 describe('user information and functions', () => {
   it('puts the unit row beside "data", which is JSON text of the name and office', async () => {
-    const reply = await post(server, '/user/GET_USER_INFO_JSON', { orgid: 'TCTPD1' }, demo);
+    const reply = await post(standIn.server, '/user/GET_USER_INFO_JSON', { orgid: 'TCTPD1' }, demo);
     expect(reply.json).toEqual({
       resultCode: 1,
       lstData: [{ orgid: 'TCTPD1', orgdesc: 'Tổng công ty Phát điện 1', orgidParent: 'TDDL' }],
@@ -177,7 +178,12 @@ describe('user information and functions', () => {
   });
 
   it('gives an empty unit list for an unknown unit, and the account of the token', async () => {
-    const reply = await post(server, '/user/GET_USER_INFO_JSON', { orgid: '' }, server.issueToken('kysu'));
+    const reply = await post(
+      standIn.server,
+      '/user/GET_USER_INFO_JSON',
+      { orgid: '' },
+      standIn.server.issueToken('kysu'),
+    );
     expect(at(reply.json, 'lstData')).toEqual([]);
     const data = at(reply.json, 'data');
     expect(typeof data === 'string' ? JSON.parse(data) : data).toEqual({
@@ -188,7 +194,12 @@ describe('user information and functions', () => {
 
   it('lists the functions granted to each account', async () => {
     const codes = async (userName: string) => {
-      const reply = await post(server, '/user/GET_LST_FUNCTION_JSON', {}, server.issueToken(userName));
+      const reply = await post(
+        standIn.server,
+        '/user/GET_LST_FUNCTION_JSON',
+        {},
+        standIn.server.issueToken(userName),
+      );
       const rows = at(reply.json, 'data', 'lstData');
       return Array.isArray(rows) ? rows.map((row) => at(row, 'functionid')) : rows;
     };
@@ -202,7 +213,7 @@ describe('user information and functions', () => {
       'VHANH_SCO',
       'TTD_PTAI_GIABIEN_NTOI',
     ]);
-    const reply = await post(server, '/user/GET_LST_FUNCTION_JSON', {}, demo);
+    const reply = await post(standIn.server, '/user/GET_LST_FUNCTION_JSON', {}, demo);
     expect(at(reply.json, 'data', 'lstData', 0)).toEqual({
       functionid: 'KH_SUACHUA',
       functionname: 'Kế hoạch sửa chữa',
