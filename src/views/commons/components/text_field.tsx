@@ -37,7 +37,7 @@ export interface TextFieldProps {
   readonly onEnter?: () => void;
   /** Called with the new text on every edit, the clear button included. */
   readonly onTextChange?: (text: string) => void;
-  /** Drawn after the clear button, e.g. the sign-in screen's eye. */
+  /** Drawn after the clear button, e.g. the sign-in screen's eye (a button of the class "text-field-button"). */
   readonly trailing?: ReactNode;
   readonly testId: string;
 }
@@ -132,7 +132,7 @@ export function TextField(props: TextFieldProps): ReactNode {
       {props.clearable === true && editing && text !== '' && (
         <button
           type="button"
-          className="text-field-clear"
+          className="text-field-button text-field-clear"
           aria-label="Xoá"
           // Keeps the focus in the field, so it stays in editing.
           onMouseDown={(event) => {

@@ -23,7 +23,7 @@ function FunctionGroupCard({
   readonly onOpen: (functionId: string) => void;
 }) {
   return (
-    <section className="functions-group" aria-label={group.groupName}>
+    <section className="app-card functions-group" aria-label={group.groupName}>
       <FadeAnimationYT delay={0.2}>
         <div className="functions-group-header">
           <IonIcon
@@ -40,7 +40,7 @@ function FunctionGroupCard({
           <FadeAnimationYT key={item.functionId} delay={0.2 + 0.5 * index}>
             <button
               type="button"
-              className="functions-item"
+              className="app-card functions-item"
               data-function-id={item.functionId}
               onClick={() => {
                 onOpen(item.functionId);

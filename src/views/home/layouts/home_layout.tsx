@@ -183,7 +183,7 @@ export function HomeLayout() {
               <IonIcon className="home-drawer-entry-icon" src={appsIcon} aria-hidden="true" />
               <span>THỊ TRƯỜNG ĐIỆN</span>
             </div>
-            <div className="home-user-card">
+            <div className="app-card home-user-card">
               <button
                 type="button"
                 className="home-user-tile"

@@ -112,7 +112,7 @@ export function LoginLayout() {
                 trailing={
                   <button
                     type="button"
-                    className="login-field-button"
+                    className="text-field-button"
                     aria-label={obscureText ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
                     data-testid="login-eye"
                     onClick={_toggle}
