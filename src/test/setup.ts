@@ -15,7 +15,10 @@ class NoopIntersectionObserver {
   }
 }
 if (!('IntersectionObserver' in globalThis)) {
-  Object.defineProperty(globalThis, 'IntersectionObserver', { value: NoopIntersectionObserver, writable: true });
+  Object.defineProperty(globalThis, 'IntersectionObserver', {
+    value: NoopIntersectionObserver,
+    writable: true,
+  });
 }
 
 afterEach(() => {
