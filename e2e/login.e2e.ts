@@ -122,6 +122,25 @@ describe('start-up', () => {
     expect(popups).toBe(0);
   });
 
+  it('"Cập nhật" opens the offered address in the browser and hides the banner', async () => {
+    const current = await apps.open({ navigate: false });
+    const address = `${current.server.url}/downloads/TTD_Update.apk`;
+    current.server.settings.versions.WEB = '9.9.9';
+    current.server.settings.updateAddress = address;
+    await current.open();
+    await waitForSignInScreen(current);
+    const banner = current.page.getByTestId('version-banner');
+    await banner.waitFor({ state: 'visible' });
+
+    const opened = current.context.waitForEvent('page');
+    await banner.getByRole('button', { name: 'Cập nhật' }).tap();
+    const popup = await opened;
+    await expect.poll(() => popup.url()).toBe(address);
+    await expect.poll(() => banner.count()).toBe(0);
+    expect(current.server.requests.countOf('GET_VERSION_UPDATE_JSON')).toBe(1);
+    await current.screenshot('update-opened');
+  });
+
   it('a server that does not answer: the splash for the version and token checks, then sign-in', async () => {
     const current = await apps.signedIn();
 

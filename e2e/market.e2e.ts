@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerTest } from './flows';
+import { waitForStill, type App } from './harness';
 
 const LOAD = 'GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON';
 const PRICE = 'GET_TTD_PTAI_GIABIEN_GTOI_GB_JSON';
 const ERROR_TEXT = 'Xảy ra lỗi trong quá trình lấy dữ liệu từ máy chủ';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const apps = appPerTest();
 
 function today(): Date {
   return new Date();
@@ -18,13 +15,8 @@ function today(): Date {
 
 const dayText = (day: Date) => `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
 
-async function signedIn(beforeNavigate?: (current: App['server']) => void): Promise<App> {
-  app = await openApp(beforeNavigate === undefined ? {} : { beforeNavigate });
-  await waitForStill(app.page.getByTestId('login-card'), 10_000);
-  await app.signInThroughUi();
-  await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
-  return app;
-}
+const signedIn = (beforeNavigate?: (current: App['server']) => void): Promise<App> =>
+  apps.signedIn(beforeNavigate === undefined ? {} : { beforeNavigate });
 
 /** Opens a report from the function menu and waits for its app bar. */
 async function openReport(current: App, code: string, title: string): Promise<void> {

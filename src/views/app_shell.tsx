@@ -133,7 +133,10 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
   return (
     <IonApp>
       <AppServicesProvider services={services}>
-        <MemoryRouter initialEntries={[`/${firstRoute}`]}>
+        <MemoryRouter
+          initialEntries={[`/${firstRoute}`]}
+          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+        >
           <NavigateBridge targetRef={navigateRef} />
           <div className="app-layout">
             {banner !== null && <div className="app-banner-area">{banner}</div>}
