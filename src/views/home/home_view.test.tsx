@@ -100,7 +100,9 @@ describe('home screen', () => {
     await tap(appBarButton('Chọn chức năng'));
     expect(drawer().getByText('THỊ TRƯỜNG ĐIỆN')).toBeTruthy();
     expect(screen.getByTestId('home-user-name').textContent).toBe('Nguyễn Văn Minh');
-    expect(screen.getByTestId('home-user-office').textContent).toBe('Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1');
+    expect(screen.getByTestId('home-user-office').textContent).toBe(
+      'Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 1',
+    );
     expect(drawer().getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
     expect(drawer().getByRole('button', { name: 'Chức năng' }).getAttribute('aria-current')).toBeNull();
     expect(drawer().getByRole('button', { name: 'Thoát' }).getAttribute('aria-current')).toBeNull();
@@ -241,10 +243,15 @@ describe('home screen', () => {
   it('closes the drawer before the password dialog opens from the user card', async () => {
     await openHome();
     await tap(appBarButton('Chọn chức năng'));
+    const lockRotation = '[data-icon="lock-rotation"]';
+    // The card and the dialog's button carry the same change-password mark.
+    expect(screen.getByTestId('home-user-card').querySelector(lockRotation)).not.toBeNull();
     await tap(screen.getByTestId('home-user-card'));
     expect(screen.queryByTestId('home-drawer')).toBeNull();
     await expect.poll(() => dialogLayers().length).toBe(1);
     expect(dialogLayers()[0]?.classList.contains('text-scale-device')).toBe(true);
+    expect(await screen.findByTestId('changepass-submit')).toBeTruthy();
+    expect(screen.getByTestId('changepass-submit').querySelector(lockRotation)).not.toBeNull();
   });
 
   it('"Thoát" on the menu page signs out and forgets the unit name, user name and office', async () => {

@@ -8,34 +8,11 @@ import { RED } from '../../../controllers/base_styles/base_styles_controller';
 import { DlgChangePassModel, DlgChangePassModelStatus } from '../../../models/dialogs/dlg_changepass_model';
 import { DialogActionButton } from '../dialog_action_button';
 import { DialogPage } from '../dialog_page';
+import { LockRotationIcon } from '../../commons/components/lock_rotation_icon';
 import { TextField } from '../../commons/components/text_field';
 import '../dialogs.css';
 
 const PRIMARY = cssColor(WorkingContext.getPrimaryColor().primary);
-
-/** A padlock inside a turning arrow: the change-password mark of the app bar button. */
-function LockRotationIcon() {
-  return (
-    <svg className="dlg-action-icon" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M19.8 12a7.8 7.8 0 1 1-2.3-5.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-      <path
-        d="M18.6 2.8v4.4h-4.4"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-      <path d="M10 11.2V10a2 2 0 0 1 4 0v1.2" fill="none" stroke="currentColor" strokeWidth="1.5" />
-      <rect x="8.6" y="11" width="6.8" height="5.2" rx="1" fill="currentColor" />
-    </svg>
-  );
-}
 
 /** The password-change dialog: the user name, the three password fields and the change button. */
 export function DlgChangePassLayout() {
@@ -60,7 +37,7 @@ export function DlgChangePassLayout() {
       actions={
         <DialogActionButton
           background={RED}
-          icon={<LockRotationIcon />}
+          icon={<LockRotationIcon className="dlg-action-icon" />}
           label="Đổi mật khẩu"
           testId="changepass-submit"
           onClick={() => {

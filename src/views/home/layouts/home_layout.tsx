@@ -5,7 +5,7 @@ import logoutIcon from '@material-design-icons/svg/filled/logout.svg';
 import menuIcon from '@material-design-icons/svg/filled/menu.svg';
 import moreVertIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import tableChartRounded from '@material-design-icons/svg/round/table_chart.svg';
-import { lockClosedOutline, personCircleOutline } from 'ionicons/icons';
+import { personCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useModel, useScreenContext } from '../../../commons/screen_context';
 import { APP_COLOR, cssColor, WorkingContext } from '../../../commons/WorkingContext';
@@ -14,6 +14,7 @@ import { HomeController, HomePage } from '../../../controllers/home/home_control
 import { PortletController } from '../../../controllers/portlet/portlet_controller';
 import { SettingsController } from '../../../controllers/settings/settings_controller';
 import { HomeModel } from '../../../models/home/home_model';
+import { LockRotationIcon } from '../../commons/components/lock_rotation_icon';
 import { FunctionsLayout } from '../../functions/layouts/functions_layout';
 import { SettingsLayout } from '../../settings/layouts/settings_layout';
 import '../home.css';
@@ -202,7 +203,7 @@ export function HomeLayout() {
                     {WorkingContext._userOffice}
                   </span>
                 </span>
-                <IonIcon className="home-user-lock" icon={lockClosedOutline} aria-hidden="true" />
+                <LockRotationIcon className="home-user-lock" />
               </button>
             </div>
             <DrawerEntry
