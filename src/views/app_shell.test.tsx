@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnumMessageMode, useAppServices, type AppServices } from '../commons/screen_context';
+import { BaseController } from '../controllers/base_controller/base_controller';
+import { setPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
+import { AppShell, MESSAGE_DURATION_MS } from './app_shell';
+
+class Controller extends BaseController {}
+
+/** Renders the shell and hands back its services, as a screen below it would see them. */
+function renderShell(): AppServices {
+  let services: AppServices | undefined;
+  function Probe() {
+    services = useAppServices();
+    return null;
+  }
+  render(<AppShell firstRoute="login" routes={{ login: <Probe />, home: null }} />);
+  if (services === undefined) throw new Error('the shell gave no services');
+  return services;
+}
+
+function show(services: AppServices, mode: EnumMessageMode, text: string): void {
+  act(() => {
+    services.messages.showMessage(mode, text);
+  });
+}
+
+function wait(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+const noModels = (): never => {
+  throw new Error('no models on this screen');
+};
+
+const bar = () => screen.queryByRole('status');
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('message bar', () => {
+  it.each([
+    [EnumMessageMode.eInfo, 'rgb(11, 16, 159)'],
+    [EnumMessageMode.eError, 'rgb(244, 67, 54)'],
+    [EnumMessageMode.eWarn, 'rgb(255, 152, 0)'],
+    [EnumMessageMode.eFatal, 'rgb(11, 16, 159)'],
+  ])('a %s message shows its text on %s', (mode, colour) => {
+    const services = renderShell();
+    const controller = new Controller();
+    act(() => {
+      controller.showMessages({ ...services, find: noModels }, mode, 'Sai mật khẩu');
+    });
+    expect(bar()?.textContent).toBe('Sai mật khẩu');
+    expect(bar()?.style.backgroundColor).toBe(colour);
+    const swatch = document.createElement('div');
+    swatch.style.backgroundColor = controller.backgroundColorMessages(mode);
+    expect(swatch.style.backgroundColor).toBe(colour);
+  });
+
+  it('goes after its time; a newer message replaces it and keeps its own full time', () => {
+    const services = renderShell();
+    show(services, EnumMessageMode.eWarn, 'first');
+    wait(MESSAGE_DURATION_MS - 1000);
+    show(services, EnumMessageMode.eError, 'second');
+    expect(screen.getAllByRole('status').map((element) => element.textContent)).toEqual(['second']);
+    // The first message's time is up here; the second stays.
+    wait(2000);
+    expect(bar()?.textContent).toBe('second');
+    wait(MESSAGE_DURATION_MS - 2000);
+    expect(bar()).toBeNull();
+  });
+});
