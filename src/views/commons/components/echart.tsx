@@ -13,6 +13,12 @@ registerChartParts([LineChart, GridComponent, TooltipComponent, CanvasRenderer])
 
 export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
 
+/** The side titles (axis labels) of the simple charts: colour 0xFF7589A2, size 6, upright unless rotated. */
+export const SIDE_TITLE_TEXT = { color: '#7589A2', fontSize: 6 } as const;
+/** Distance of the side titles from their axis: the value axis at the left, the axes below and at the right. */
+export const LEFT_TITLE_MARGIN = 5;
+export const BOTTOM_TITLE_MARGIN = 10;
+
 /** Server texts inside tooltip HTML. */
 export function escapeHtml(text: string): string {
   return format.encodeHTML(text);

@@ -48,6 +48,13 @@ describe('half-hour line chart option', () => {
     expect(label.formatter(7)).toBe('7B');
   });
 
+  it('draws the side titles in their colour and size, 5 from the value axis and 10 below', () => {
+    const option = optionOf([series('11002', { 1: 100 })]);
+    const text = { color: '#7589A2', fontSize: 6 };
+    expect(single(option.yAxis)).toMatchObject({ axisLabel: { ...text, margin: 5 } });
+    expect(single(option.xAxis)).toMatchObject({ axisLabel: { ...text, margin: 10 } });
+  });
+
   it('draws one thin straight line per series in its colour, without dots or areas, joining gaps', () => {
     const option = optionOf([series('11004', { 1: 10, 2: null, 3: 30 }), series('11001', { 48: 5 })]);
     const lines = Array.isArray(option.series) ? option.series : [];

@@ -4,7 +4,13 @@ import {
   PERIODS,
   type HalfHourViewData,
 } from '../../../../controllers/nghiep_vu/thi_truong_dien/half_hour_series';
-import { escapeHtml, type LineChartOption } from '../../../commons/components/echart';
+import {
+  BOTTOM_TITLE_MARGIN,
+  LEFT_TITLE_MARGIN,
+  SIDE_TITLE_TEXT,
+  escapeHtml,
+  type LineChartOption,
+} from '../../../commons/components/echart';
 
 export const CHART_FRAME_COLOR = '#EEEEEE';
 
@@ -67,8 +73,8 @@ export function halfHourLineOption(
       splitLine: { show: true, lineStyle: { color: CHART_FRAME_COLOR, width: 1 } },
       // Every period has its label: upright they would overlap on a phone.
       axisLabel: {
-        fontSize: 8,
-        color: '#757391',
+        ...SIDE_TITLE_TEXT,
+        margin: BOTTOM_TITLE_MARGIN,
         rotate: 90,
         interval: 0,
         hideOverlap: false,
@@ -83,7 +89,11 @@ export function halfHourLineOption(
       axisLine: frame,
       axisTick: { show: false },
       splitLine: { show: true, lineStyle: { color: CHART_FRAME_COLOR, width: 1 } },
-      axisLabel: { fontSize: 8, color: '#757391', formatter: (value: number) => view.leftTitles(value) },
+      axisLabel: {
+        ...SIDE_TITLE_TEXT,
+        margin: LEFT_TITLE_MARGIN,
+        formatter: (value: number) => view.leftTitles(value),
+      },
     },
     tooltip: {
       trigger: 'axis',
