@@ -1,8 +1,8 @@
 import { render, screen as dom } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/testing';
-import { EnumMessageMode } from '../../commons/screen_context';
+import { AppServicesProvider, EnumMessageMode } from '../../commons/screen_context';
 import { WorkingContext } from '../../commons/WorkingContext';
 import { FUNCTION_CODES, FunctionsModel, LOAD_ERROR_TEXT } from '../../models/functions/functions_model';
 import { createFakeScreenContext } from '../../test/fake_context';
@@ -108,6 +108,25 @@ describe('FunctionsController.openFunction', () => {
     const context = createFakeScreenContext();
     new FunctionsController(screens).openFunction(context, code);
     expect(context.navigatorCalls).toEqual([]);
+  });
+
+  it('a screen whose code cannot be loaded shows the fixed text and still closes through its back control', async () => {
+    const failing = new Map([['TVAN_24H', screen(() => Promise.reject(new Error('chunk lost')))]]);
+    const context = createFakeScreenContext();
+    new FunctionsController(failing).openFunction(context, 'TVAN_24H');
+    const [content] = context.openedDialogs();
+    // React reports the caught error on the console; the boundary is what matters here.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<AppServicesProvider services={context}>{content as ReactElement}</AppServicesProvider>);
+      expect(await dom.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
+    const back = document.querySelector<HTMLElement>('.function-screen-back');
+    expect(back).not.toBeNull();
+    back?.click();
+    expect(context.navigatorCalls.at(-1)).toMatchObject({ kind: 'pop' });
   });
 
   it('knows screens only by menu codes', () => {

@@ -1,4 +1,4 @@
-import { createElement, Suspense } from 'react';
+import { createElement } from 'react';
 import { EnumMessageMode, type ScreenContext } from '../../commons/screen_context';
 import {
   FUNCTION_CODES,
@@ -6,17 +6,13 @@ import {
   FunctionsModelStatus,
   LOAD_ERROR_TEXT,
 } from '../../models/functions/functions_model';
+import { FunctionScreenHost } from '../../views/functions/function_screen_host';
 import { FUNCTION_SCREENS, type FunctionScreen } from '../../views/functions/function_screens';
 import { BaseController } from '../base_controller/base_controller';
 import { TextFieldController } from '../base_controller/text_field_controller';
 
 /** The one screen whose dialog a tap beside it does not close. */
 const UNDISMISSIBLE_CODE = 'KH_SUACHUA';
-
-/** Blank page shown while a screen's chunk loads. */
-function ScreenLoading() {
-  return createElement('div', { className: 'ion-page function-screen-loading' });
-}
 
 /** The function menu's controller: reloads the grants and opens the report screens. */
 export class FunctionsController extends BaseController {
@@ -45,11 +41,7 @@ export class FunctionsController extends BaseController {
     if (!FUNCTION_CODES.has(functionId)) return;
     const entryView = this.screens.get(functionId);
     if (entryView === undefined) return;
-    const content = createElement(
-      Suspense,
-      { fallback: createElement(ScreenLoading) },
-      createElement(entryView),
-    );
+    const content = createElement(FunctionScreenHost, { screen: entryView });
     void context.navigator.openDialog(content, {
       dismissible: functionId !== UNDISMISSIBLE_CODE,
       fixedTextScale: true,
