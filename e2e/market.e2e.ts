@@ -86,6 +86,13 @@ describe('hour-ahead and day-ahead screens', () => {
     );
     await expect.poll(() => tooltipLines.count()).toBe(4);
     expect(await tooltipLines.first().textContent()).toMatch(/^\d{1,3}( \d{3})*(,\d+)?$/);
+    // A white box with a thin grey border and no shadow.
+    const tooltipBox = await tooltipLines.first().evaluate((line) => {
+      const box = line.parentElement;
+      const style = box === null ? null : getComputedStyle(box);
+      return style === null ? null : [style.backgroundColor, style.borderTopWidth, style.boxShadow];
+    });
+    expect(tooltipBox).toEqual(['rgb(255, 255, 255)', '1px', 'none']);
     await current.screenshot('gio-toi-cham-bieu-do');
 
     await page.getByText('Giá biên', { exact: true }).tap();

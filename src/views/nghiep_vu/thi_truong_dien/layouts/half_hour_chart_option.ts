@@ -100,6 +100,8 @@ export function halfHourLineOption(
       backgroundColor: '#FFFFFF',
       borderColor: CHART_FRAME_COLOR,
       borderWidth: 1,
+      // A plain white box: no drop shadow under it.
+      extraCssText: 'box-shadow:none;',
       padding: 4,
       axisPointer: { type: 'line', lineStyle: { color: CHART_FRAME_COLOR, width: 1 } },
       formatter: (params: unknown) =>
