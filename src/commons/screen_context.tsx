@@ -16,7 +16,7 @@ export enum EnumMessageMode {
 }
 
 export interface DialogOptions {
-  /** Whether a tap on the barrier or the system back closes the dialog (default true). */
+  /** Whether a tap on the barrier closes the dialog (default true); the system back always does. */
   readonly dismissible?: boolean;
   /** Lay the dialog out at text scale 1.0 instead of following the device's text size. */
   readonly fixedTextScale?: boolean;
@@ -89,7 +89,13 @@ export function providedLazily<T extends ChangeNotifier>(cls: ModelClass<T>, cre
 }
 
 /** Provides models to everything below; the nearest provider of a class wins. */
-export function ModelProvider({ models, children }: { models: readonly ProvidedModel[]; children: ReactNode }) {
+export function ModelProvider({
+  models,
+  children,
+}: {
+  models: readonly ProvidedModel[];
+  children: ReactNode;
+}) {
   const parent = useContext(ModelScopeContext);
   const scope = useMemo(() => {
     const merged = new Map(parent);

@@ -60,8 +60,10 @@ export interface FakeSelfUpdater extends SelfUpdater {
 }
 
 export interface FakeBackButton extends BackButton {
-  /** Runs every registered handler, as a press of the system back does. */
-  press(): void;
+  /** Runs every registered handler, as a press of the system back does; false when none used it. */
+  press(): boolean;
+  /** Presses that no handler used (the application would have been left). */
+  readonly unusedPresses: number;
   readonly handlerCount: number;
 }
 
@@ -200,10 +202,14 @@ function createFakeSelfUpdater(): FakeSelfUpdater {
 }
 
 function createFakeBackButton(): FakeBackButton {
-  const handlers = new Set<{ run: () => void }>();
+  const handlers = new Set<{ run: () => boolean }>();
+  let unusedPresses = 0;
   return {
     get handlerCount() {
       return handlers.size;
+    },
+    get unusedPresses() {
+      return unusedPresses;
     },
     onBack(handler) {
       // A wrapper per registration, so the same function registered twice is removed once per remover.
@@ -214,7 +220,10 @@ function createFakeBackButton(): FakeBackButton {
       };
     },
     press() {
-      for (const entry of [...handlers]) entry.run();
+      let used = false;
+      for (const entry of [...handlers]) used = entry.run() || used;
+      if (!used) unusedPresses++;
+      return used;
     },
   };
 }

@@ -64,7 +64,7 @@ export function createNativePlatform(name: NativePlatformName): Platform {
     backButton: {
       onBack(handler) {
         const registration = App.addListener('backButton', () => {
-          handler();
+          if (!handler()) void App.exitApp().catch(() => undefined);
         });
         registration.catch(() => undefined);
         return () => {

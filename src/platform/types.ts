@@ -68,8 +68,11 @@ export interface SelfUpdater {
 
 /** The system back action (Android back button). */
 export interface BackButton {
-  /** Registers a handler; returns the function that removes it. */
-  onBack(handler: () => void): () => void;
+  /**
+   * Registers a handler, which answers whether it used the press; a press nobody uses leaves the
+   * application, as the system back does at its first screen. Returns the function that removes it.
+   */
+  onBack(handler: () => boolean): () => void;
 }
 
 export interface Platform {

@@ -38,8 +38,11 @@ const noModels = (): never => {
 
 const bar = () => screen.queryByRole('status');
 
+let platform = createFakePlatform();
+
 beforeEach(() => {
-  setPlatform(createFakePlatform());
+  platform = createFakePlatform();
+  setPlatform(platform);
   vi.useFakeTimers();
 });
 
@@ -77,5 +80,41 @@ describe('message bar', () => {
     expect(bar()?.textContent).toBe('second');
     wait(MESSAGE_DURATION_MS - 2000);
     expect(bar()).toBeNull();
+  });
+});
+
+describe('system back', () => {
+  it('closes the topmost dialog, also one whose barrier a tap does not close; with none open it leaves the app', () => {
+    const services = renderShell();
+    const results: unknown[] = [];
+    act(() => {
+      void services.navigator.openDialog(<p>Dưới</p>).then((value) => results.push(['below', value]));
+      void services.navigator
+        .openDialog(<p>Trên</p>, { dismissible: false })
+        .then((value) => results.push(['top', value]));
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+
+    act(() => {
+      expect(platform.backButton.press()).toBe(true);
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.queryByText('Trên')).toBeNull();
+    act(() => {
+      platform.backButton.press();
+    });
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    expect(platform.backButton.unusedPresses).toBe(0);
+
+    act(() => {
+      expect(platform.backButton.press()).toBe(false);
+    });
+    expect(platform.backButton.unusedPresses).toBe(1);
+    return Promise.resolve().then(() => {
+      expect(results).toEqual([
+        ['top', undefined],
+        ['below', undefined],
+      ]);
+    });
   });
 });

@@ -120,12 +120,14 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
     };
   }, [message]);
 
-  // The system back closes the topmost dismissible dialog.
+  // The system back closes the topmost dialog (a report screen closes so whatever its barrier does);
+  // with none open it is not used, so the application is left.
   useEffect(
     () =>
       getPlatform().backButton.onBack(() => {
-        const top = dialogsRef.current.at(-1);
-        if (top !== undefined && top.options.dismissible !== false) services.navigator.pop(undefined);
+        if (dialogsRef.current.length === 0) return false;
+        services.navigator.pop(undefined);
+        return true;
       }),
     [services],
   );
