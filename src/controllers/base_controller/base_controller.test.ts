@@ -177,6 +177,14 @@ describe('sign-out and the token check of a screen', () => {
     expect(context.routes()).toEqual(['login']);
   });
 
+  it('logout still reaches the sign-in screen, without a failure, when the store cannot be written', async () => {
+    await standIn.signIn();
+    standIn.platform.preferences.failure.set = new Error('disk full');
+    const context = createFakeScreenContext();
+    await expect(new Controller().logout(context)).resolves.toBeUndefined();
+    expect(context.routes()).toEqual(['login']);
+  });
+
   it.each([
     ['a live session stays', true, []],
     ['an expired session signs out', false, ['login']],

@@ -113,6 +113,8 @@ export abstract class BaseController {
   async logout(context: ScreenContext): Promise<void> {
     try {
       await this.removeUserLogin();
+    } catch {
+      // A store that cannot be written must not keep the user signed in on screen.
     } finally {
       WorkingContext.clearDisplayTexts();
       context.messages.hideBanner();
