@@ -335,6 +335,17 @@ describe('start of the screen', () => {
     expect(await screen.findByText('Phiên bản mới v2.0 (1.9)')).toBeTruthy();
   });
 
+  it('a version answer that arrives after the screen has gone (signed in meanwhile) shows no banner', async () => {
+    standIn.usePlatform({ version: '1.9' });
+    standIn.server.settings.versions.WEB = '2.0';
+    standIn.server.faults.set('GET_VERSION_JSON', { delayMs: 200 });
+    const signIn = signInScreen();
+    const started = signIn.controller.initlogin(signIn.context);
+    signIn.controller.setOnScreen(false);
+    await started;
+    expect(signIn.context.bannerShown()).toBe(false);
+  });
+
   it('clears a stored session whose token the server refuses', async () => {
     const { token } = await standIn.signIn();
     standIn.server.expireToken(token);

@@ -96,15 +96,24 @@ export class LoginController extends BaseController {
     });
     try {
       this._txtUserId.setText(await WorkingContext.getUserIdLast());
-      if (await this.checkUpdate()) await this.showVersionBanner(context);
+      if ((await this.checkUpdate()) && this._onScreen) await this.showVersionBanner(context);
     } catch {
       // The store or the installed-version query failed: the screen stays usable without prefill or banner.
     }
   }
 
+  /** Whether the sign-in screen is still shown; a late version answer must not put the banner over home. */
+  private _onScreen = true;
+
+  /** The layout tells when the screen is shown and when it has gone. */
+  setOnScreen(onScreen: boolean): void {
+    this._onScreen = onScreen;
+  }
+
   private async showVersionBanner(context: ScreenContext): Promise<void> {
     if (this.buildBanner === undefined) return;
     const serverVersion = await context.find(LoginModel).loadVersion();
+    if (!this._onScreen) return;
     context.messages.showBanner(
       this.buildBanner({
         serverVersion,

@@ -53,6 +53,13 @@ export function LoginLayout() {
   const started = useRef(false);
 
   useEffect(() => {
+    controller.setOnScreen(true);
+    return () => {
+      controller.setOnScreen(false);
+    };
+  }, [controller]);
+
+  useEffect(() => {
     // Once per screen, also under StrictMode's doubled effects.
     if (started.current) return;
     started.current = true;
