@@ -2,7 +2,9 @@ import { getPlatform } from '../platform';
 
 export const APP_COLOR = 0xff0b109f;
 
-export type MaterialColor = { readonly primary: number } & Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>>;
+export type MaterialColor = { readonly primary: number } & Readonly<
+  Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>
+>;
 
 type StoreKind = 'preferences' | 'credentials';
 

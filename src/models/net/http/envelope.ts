@@ -32,7 +32,8 @@ export function decodeReply(text: string): JsonObject {
 function readCode(reply: JsonObject, acceptIntegralReal: boolean): number | undefined {
   if (!Object.hasOwn(reply, 'resultCode')) return undefined;
   const code = reply.resultCode;
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new ReplyFormatError('resultCode is not an integer');
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new ReplyFormatError('resultCode is not an integer');
   const source = resultCodeSource.get(reply);
   if (!acceptIntegralReal && source !== undefined && /[.eE]/.test(source)) {
     throw new ReplyFormatError('resultCode is not an integer');

@@ -10,9 +10,18 @@ export class Legend {
 
 export function LegendWidget({ name, color }: { name: string; color: number }) {
   return (
-    <span className="legend-widget" style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+    <span
+      className="legend-widget"
+      style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}
+    >
       <span
-        style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: cssColor(color), flex: '0 0 auto' }}
+        style={{
+          width: 10,
+          height: 10,
+          borderRadius: '50%',
+          backgroundColor: cssColor(color),
+          flex: '0 0 auto',
+        }}
       />
       <span style={{ width: 6, flex: '0 0 auto' }} />
       <span style={{ color: '#757391' }}>{name}</span>

@@ -25,7 +25,12 @@ export interface FadeProps {
  * Shared fade-in: invisible and displaced until the delay has passed, then one linear 500 ms run.
  * The run is a CSS transition, so it costs no renders; it plays once per mount.
  */
-export function FadeAnimation({ delay, children, axis, startOffset }: FadeProps & { axis: FadeAxis; startOffset: number }) {
+export function FadeAnimation({
+  delay,
+  children,
+  axis,
+  startOffset,
+}: FadeProps & { axis: FadeAxis; startOffset: number }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -39,7 +44,9 @@ export function FadeAnimation({ delay, children, axis, startOffset }: FadeProps 
   const style: CSSProperties = {
     opacity,
     transform: axis === 'x' ? `translate(${offset}px, 0)` : `translate(0, ${offset}px)`,
-    transition: started ? `opacity ${FADE_DURATION_MS}ms linear, transform ${FADE_DURATION_MS}ms linear` : 'none',
+    transition: started
+      ? `opacity ${FADE_DURATION_MS}ms linear, transform ${FADE_DURATION_MS}ms linear`
+      : 'none',
   };
   return (
     <div className="fade-animation" style={style} data-started={started}>

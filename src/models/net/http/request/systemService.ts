@@ -4,7 +4,10 @@ import { HttpService, params } from '../httpService';
 
 export type PlatformWord = 'ANDROID' | 'IOS' | 'WEB';
 
-async function send(servicePath: string, entries: ReadonlyArray<readonly [string, string]>): Promise<JsonObject> {
+async function send(
+  servicePath: string,
+  entries: ReadonlyArray<readonly [string, string]>,
+): Promise<JsonObject> {
   return decodeReply(await HttpService.sendPost(servicePath, params(entries)));
 }
 
