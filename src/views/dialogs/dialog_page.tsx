@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useScreenContext } from '../../commons/screen_context';
+import { useAppServices } from '../../commons/screen_context';
+import { BackButton } from '../commons/components/back_button';
 import './dialogs.css';
 
 export interface DialogPageProps {
@@ -14,22 +14,12 @@ export interface DialogPageProps {
 
 /** A full-screen dialog's page: the app bar with the back control, the title and the actions, then the content. */
 export function DialogPage(props: DialogPageProps) {
-  const context = useScreenContext();
+  const { navigator } = useAppServices();
   return (
     <div className="ion-page dlg-page" data-testid={props.testId}>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Quay lại"
-              data-testid="dlg-back"
-              onClick={() => {
-                context.navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" src={arrowBackIcon} />
-            </IonButton>
-          </IonButtons>
+          <BackButton navigator={navigator} testId="dlg-back" />
           <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">{props.actions}</IonButtons>
         </IonToolbar>

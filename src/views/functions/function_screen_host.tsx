@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { useAppServices } from '../../commons/screen_context';
+import { BackButton } from '../commons/components/back_button';
 import { LOAD_ERROR_TEXT } from '../../models/functions/functions_model';
 import type { FunctionScreen } from './function_screens';
 
@@ -17,17 +17,7 @@ function ScreenLoadFailed() {
     <div className="ion-page function-screen-failed">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              className="function-screen-back"
-              aria-label="Quay lại"
-              onClick={() => {
-                navigator.pop(undefined);
-              }}
-            >
-              <IonIcon slot="icon-only" src={arrowBackIcon} />
-            </IonButton>
-          </IonButtons>
+          <BackButton navigator={navigator} className="function-screen-back" />
         </IonToolbar>
       </IonHeader>
       <IonContent>

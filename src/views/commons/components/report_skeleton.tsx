@@ -1,9 +1,6 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonProgressBar,
   IonRefresher,
   IonRefresherContent,
@@ -11,7 +8,6 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   useModel,
@@ -24,6 +20,7 @@ import type {
   ScrollHandle,
 } from '../../../controllers/base_controller/base_report_controller';
 import type { BaseReportModel } from '../../../models/base_report_model';
+import { BackButton } from './back_button';
 import './report_skeleton.css';
 
 /** The least height of a screen's main chart or grid, so a short window still shows something usable. */
@@ -259,17 +256,7 @@ export function ReportSkeleton<V>({
     <div className="ion-page report-screen">
       <IonHeader className="report-header">
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              className="report-back"
-              aria-label="Quay lại"
-              onClick={() => {
-                context.navigator.pop(undefined);
-              }}
-            >
-              <IonIcon slot="icon-only" src={arrowBackIcon} />
-            </IonButton>
-          </IonButtons>
+          <BackButton navigator={context.navigator} className="report-back" />
           <IonTitle className="report-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
