@@ -4,20 +4,17 @@ import {
   midnightOf,
   padDigits,
   WheelColumnsBase,
+  yearWheelRange,
   type DatePickerOptions,
   type WheelRange,
 } from './wheel_columns_model';
 
-const FIRST_YEAR = 1900;
 const YEARS_AHEAD = 10;
 
 /** A month of a year: the year on the left wheel, "Tháng N" on the right; the result is the month's last day. */
 export class CustomDatePickerMonth extends WheelColumnsBase {
-  private readonly _utc: boolean;
-
   constructor(date: Date, options: DatePickerOptions = {}) {
-    super();
-    this._utc = options.utc === true;
+    super(options);
     const { year, month } = calendarDay(date, this._utc);
     this._leftIndex = year;
     this._middleIndex = 0;
@@ -29,7 +26,7 @@ export class CustomDatePickerMonth extends WheelColumnsBase {
   }
 
   override leftRange(): WheelRange {
-    return { first: FIRST_YEAR, last: new Date().getFullYear() + YEARS_AHEAD };
+    return yearWheelRange(YEARS_AHEAD);
   }
 
   override rightRange(): WheelRange {

@@ -5,12 +5,12 @@ import {
   midnightOf,
   padDigits,
   WheelColumnsBase,
+  yearWheelRange,
   type DatePickerOptions,
   type WheelRange,
 } from './wheel_columns_model';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const FIRST_YEAR = 1900;
 const YEARS_AHEAD = 5;
 
 function utcMidnight(year: number, month: number, day: number): Date {
@@ -37,12 +37,9 @@ function dayText(date: Date): string {
  * The result is the Monday of the chosen entry.
  */
 export class CustomDatePickerWeek extends WheelColumnsBase {
-  private readonly _utc: boolean;
-
   /** Starts on the week that holds `date`, under the year that week belongs to (29 Dec 2025: 2026, entry 2). */
   constructor(date: Date, options: DatePickerOptions = {}) {
-    super();
-    this._utc = options.utc === true;
+    super(options);
     const monday = CustomDatePickerWeek.weekStart(date, this._utc);
     // The ISO week-year is the year of the week's Thursday.
     this._leftIndex = addDays(monday, 3).getUTCFullYear();
@@ -85,7 +82,7 @@ export class CustomDatePickerWeek extends WheelColumnsBase {
   }
 
   override leftRange(): WheelRange {
-    return { first: FIRST_YEAR, last: new Date().getFullYear() + YEARS_AHEAD };
+    return yearWheelRange(YEARS_AHEAD);
   }
 
   override rightRange(): WheelRange {

@@ -4,20 +4,17 @@ import {
   midnightOf,
   padDigits,
   WheelColumnsBase,
+  yearWheelRange,
   type DatePickerOptions,
   type WheelRange,
 } from './wheel_columns_model';
 
-const FIRST_YEAR = 1900;
 const YEARS_AHEAD = 5;
 
 /** A year on the middle wheel alone; the result is its 1 January. */
 export class CustomDatePickerYear extends WheelColumnsBase {
-  private readonly _utc: boolean;
-
   constructor(date: Date, options: DatePickerOptions = {}) {
-    super();
-    this._utc = options.utc === true;
+    super(options);
     this._leftIndex = 0;
     this._middleIndex = calendarDay(date, this._utc).year;
     this._rightIndex = 0;
@@ -29,7 +26,7 @@ export class CustomDatePickerYear extends WheelColumnsBase {
   }
 
   override middleRange(): WheelRange {
-    return { first: FIRST_YEAR, last: new Date().getFullYear() + YEARS_AHEAD };
+    return yearWheelRange(YEARS_AHEAD);
   }
 
   override middleStringAtIndex(index: number): string | null {

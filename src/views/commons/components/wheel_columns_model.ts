@@ -92,7 +92,22 @@ export function clamp(value: number, range: WheelRange): number {
  * Keeps the three indexes. Wheels have no entries unless a model says otherwise; the setters store the
  * index as given, and models that must keep other wheels in step override them.
  */
+/** First year of the year wheels of the week, month and year models. */
+const FIRST_YEAR = 1900;
+
+/** The year wheel of a picker: 1900 to the current year + `yearsAhead`, read from the clock each time. */
+export function yearWheelRange(yearsAhead: number): WheelRange {
+  return { first: FIRST_YEAR, last: new Date().getFullYear() + yearsAhead };
+}
+
 export abstract class WheelColumnsBase implements WheelColumnsModel {
+  /** Whether the date the model was made with is read, and the result given, in UTC. */
+  protected readonly _utc: boolean;
+
+  constructor(options: DatePickerOptions = {}) {
+    this._utc = options.utc === true;
+  }
+
   protected _leftIndex = 0;
   protected _middleIndex = 0;
   protected _rightIndex = 0;
