@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   useModel,
@@ -21,6 +12,7 @@ import type {
 } from '../../../controllers/base_controller/base_report_controller';
 import type { BaseReportModel } from '../../../models/base_report_model';
 import { BackButton } from './back_button';
+import { PullToRefresh } from './pull_to_refresh';
 import './report_skeleton.css';
 
 /** The least height of a screen's main chart or grid, so a short window still shows something usable. */
@@ -221,17 +213,12 @@ export function ReportSkeleton<V>({
   const phase = phaseOf(model);
   const body = (
     <IonContent className="report-content">
-      <IonRefresher
-        slot="fixed"
+      <PullToRefresh
         className="report-refresher"
-        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-          // The indicator ends at once; the progress line shows the load.
+        onRefresh={() => {
           void controller.onInputChange(context);
-          event.detail.complete();
         }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      />
       <div
         className="report-column"
         ref={(element) => {

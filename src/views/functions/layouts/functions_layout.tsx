@@ -1,13 +1,8 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { useModel, useScreenContext } from '../../../commons/screen_context';
 import { cssColor, WorkingContext } from '../../../commons/WorkingContext';
+import { PullToRefresh } from '../../commons/components/pull_to_refresh';
 import { FunctionsController } from '../../../controllers/functions/functions_controller';
 import { FunctionsModel, type FunctionGroupInfo } from '../../../models/functions/functions_model';
 import { FadeAnimationYT } from '../../commons/components/FadeAnimationYT';
@@ -77,15 +72,11 @@ export function FunctionsLayout() {
   };
   return (
     <IonContent className="functions-page" data-testid="functions-page">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+      <PullToRefresh
+        onRefresh={() => {
           void controller.onLoadFunctions(context);
-          event.detail.complete();
         }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      />
       <div className="functions-list">
         {model.mLstDataFunctions.map((group) => (
           <FunctionGroupCard key={group.groupName} group={group} onOpen={onOpen} />

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullToRefresh } from '../../commons/components/pull_to_refresh';
 import { useRef, useState } from 'react';
 import { useModel } from '../../../commons/screen_context';
 import { SettingsController } from '../../../controllers/settings/settings_controller';
@@ -20,14 +21,7 @@ export function SettingsLayout() {
   });
   return (
     <IonContent ref={content} className="settings-page" forceOverscroll data-testid="settings-page">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-          event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => undefined} />
       <div className="settings-column" />
     </IonContent>
   );
