@@ -7,7 +7,7 @@ import {
   PhuTaiGiaBienGioToiModel,
   PhuTaiGiaBienGioToiModelStatus as Status,
 } from './nghiep_vu/thi_truong_dien/phu_tai_gia_bien_gio_toi_model';
-import { MODE_GIA_BIEN, MODE_PHU_TAI } from './nghiep_vu/thi_truong_dien/phu_tai_gia_bien_model';
+import { MODE_GIA_BIEN, MODE_PHU_TAI } from './nghiep_vu/thi_truong_dien/half_hour_series_model';
 
 const standIn = withStandInServer();
 

@@ -38,6 +38,8 @@ export abstract class BaseReportModel<S> extends ChangeNotifier {
   private _status: S;
   private _errorMessage: string | undefined;
   #lastStarted = 0;
+  /** Result sections of a screen with several grids: section -> whether its last load failed. */
+  readonly #sectionFailed = new Map<string, boolean>();
 
   protected constructor(readonly statusValues: ReportStatusValues<S>) {
     super();
@@ -82,6 +84,31 @@ export abstract class BaseReportModel<S> extends ChangeNotifier {
     return this.#runLoad(send, read, empty, true);
   }
 
+  /**
+   * The data load of one result section of a screen with several (two grids, say). Each section keeps
+   * its own outcome, shown in its place; the screen is in Error only while every section has failed.
+   */
+  protected sectionLoad(section: string, send: () => Promise<JsonObject>): Promise<JsonObject[]>;
+  protected sectionLoad<T>(
+    section: string,
+    send: () => Promise<JsonObject>,
+    read: ReplyReader<T>,
+    empty: T,
+  ): Promise<T>;
+  protected sectionLoad(
+    section: string,
+    send: () => Promise<JsonObject>,
+    read: ReplyReader<unknown> = readLstData,
+    empty: unknown = [],
+  ): Promise<unknown> {
+    return this.#runLoad(send, read, empty, true, section);
+  }
+
+  /** Whether the last load of a result section failed. */
+  sectionFailed(section: string): boolean {
+    return this.#sectionFailed.get(section) === true;
+  }
+
   /** The catalogue load (plants, units, reservoirs): as the data load, but Loading is set silently. */
   protected catalogueLoad(send: () => Promise<JsonObject>): Promise<JsonObject[]>;
   protected catalogueLoad<T>(send: () => Promise<JsonObject>, read: ReplyReader<T>, empty: T): Promise<T>;
@@ -99,6 +126,7 @@ export abstract class BaseReportModel<S> extends ChangeNotifier {
     read: ReplyReader<T>,
     empty: T,
     notify: boolean,
+    section?: string,
   ): Promise<T> {
     const ticket = ++this.#lastStarted;
     this._status = this.statusValues.Loading;
@@ -117,6 +145,14 @@ export abstract class BaseReportModel<S> extends ChangeNotifier {
       succeeded = false;
     }
     if (ticket !== this.#lastStarted) throw new SupersededLoadError();
+    if (section !== undefined) {
+      this.#sectionFailed.set(section, !succeeded);
+      if (!succeeded && [...this.#sectionFailed.values()].some((failed) => !failed)) {
+        this._status = this.statusValues.Ended;
+        this._errorMessage = REPORT_ERROR_TEXT;
+        return empty;
+      }
+    }
     if (succeeded) {
       this._status = this.statusValues.Ended;
       return result;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { compareNullsLast } from '../../commons/compare';
 import type { ScreenContext } from '../../commons/screen_context';
 import { WorkingContext } from '../../commons/WorkingContext';
 import { BaseReportModel } from '../../models/base_report_model';
@@ -7,8 +6,9 @@ import type { JsonObject } from '../../models/net/http/envelope';
 import { ThiTruongDienService } from '../../models/net/http/request/nghiep_vu/thi_truong_dienService';
 import { createFakeScreenContext } from '../../test/fake_context';
 import { withStandInServer } from '../../test/stand_in';
-import { RowsReportController } from './base_report_controller';
-import { memberText, pickerEntries, type PickerEntry } from './report_view_data';
+import { BaseReportController } from './base_report_controller';
+import { ChoiceList } from './choice_list';
+import { memberText, type PickerEntry } from './report_view_data';
 
 const standIn = withStandInServer();
 const PLANTS = 'GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON';
@@ -33,26 +33,32 @@ class PlantScreenModel extends BaseReportModel<PlantScreenModelStatus> {
   }
 }
 
-class PlantScreenController extends RowsReportController<PlantScreenModel, string[]> {
+class PlantScreenController extends BaseReportController<PlantScreenModel, string[]> {
   protected readonly modelClass = PlantScreenModel;
   protected override readonly dataSortKey = 'stt';
-  pOrgIdSelect: JsonObject | undefined;
-  lstOrgItems: PickerEntry[] = [];
+  readonly plants = new ChoiceList({
+    load: async (context) => this.model(context).onLoadDataOrg(await WorkingContext.getOrgId()),
+    failed: (context) => this.model(context).isError,
+    nameKey: 'plantdesc',
+    codeKey: 'plantid',
+    sortKey: 'plantord',
+  });
   readonly day = new Date(2024, 2, 5);
 
-  async loadDataOrg(context: ScreenContext): Promise<JsonObject[]> {
-    return this.model(context).onLoadDataOrg(await WorkingContext.getOrgId());
+  protected override get choiceLists() {
+    return [this.plants];
   }
 
-  protected override async loadCatalogues(context: ScreenContext): Promise<void> {
-    const plants = [...(await this.loadDataOrg(context))].sort(compareNullsLast('plantord'));
-    this.lstOrgItems = pickerEntries(plants, 'plantdesc', 'plantid');
-    this.pOrgIdSelect ??= plants[0];
+  get pOrgIdSelect(): JsonObject | undefined {
+    return this.plants.selected;
+  }
+
+  get lstOrgItems(): readonly PickerEntry[] {
+    return this.plants.entries;
   }
 
   loadData(context: ScreenContext): Promise<JsonObject[]> {
-    const plantId = this.pOrgIdSelect === undefined ? '' : memberText(this.pOrgIdSelect, 'plantid');
-    return this.model(context).onLoadData(plantId, this.day);
+    return this.model(context).onLoadData(this.plants.code, this.day);
   }
 
   makeDataView(): Promise<string[]> {

@@ -8,34 +8,61 @@ export function newGridRow(): GridRow {
   return Object.create(null) as GridRow;
 }
 
+/** How a cell takes its look from its row: bold where a row member is true, a colour held by a row member. */
+export interface CellLook {
+  /** Row member whose value true makes the cell's text bold. */
+  readonly boldKey?: string;
+  /** Row member holding the text colour as 0xAARRGGBB. */
+  readonly colorKey?: string;
+}
+
 /** How a cell is drawn; the grid view maps each kind to its cell component. */
 export type CellRendererSpec =
-  /** The text of the value, centred, one line, cut with an ellipsis. */
-  | { readonly kind: 'text'; readonly key: string }
+  /**
+   * The text of the value: centred on one line cut with an ellipsis unless told otherwise; `maxLines`
+   * wraps it to that many lines; `shrink` scales one line down to fit instead of cutting it.
+   */
+  | ({
+      readonly kind: 'text';
+      readonly key: string;
+      readonly align?: 'left' | 'center' | 'right';
+      readonly maxLines?: number;
+      readonly shrink?: boolean;
+      readonly suffix?: string;
+    } & CellLook)
   /** `formatDisplayNumber` of the value (" " when empty), right-aligned, scaled down to fit, never cut. */
-  | { readonly kind: 'number'; readonly key: string }
+  | ({ readonly kind: 'number'; readonly key: string; readonly suffix?: string } & CellLook)
   /** A number cell followed by a rising / falling mark read from key + "Status". */
   | { readonly kind: 'trend'; readonly key: string }
   /** The text of the value, left-aligned, wrapped to at most `maxLines`, cut with an ellipsis. */
-  | { readonly kind: 'lines'; readonly key: string; readonly maxLines: number }
+  | ({ readonly kind: 'lines'; readonly key: string; readonly maxLines: number } & CellLook)
   /** Always empty (placeholder columns). */
   | { readonly kind: 'blank' };
 
-export function textCellRenderer(key: string): CellRendererSpec {
-  return { kind: 'text', key };
+export function textCellRenderer(
+  key: string,
+  options: Omit<Extract<CellRendererSpec, { kind: 'text' }>, 'kind' | 'key'> = {},
+): CellRendererSpec {
+  return { kind: 'text', key, ...options };
 }
 
-export function numberCellRenderer(key: string): CellRendererSpec {
-  return { kind: 'number', key };
+export function numberCellRenderer(
+  key: string,
+  options: CellLook & { readonly suffix?: string } = {},
+): CellRendererSpec {
+  return { kind: 'number', key, ...options };
 }
 
-export function linesCellRenderer(key: string, maxLines: number): CellRendererSpec {
-  return { kind: 'lines', key, maxLines };
+export function linesCellRenderer(key: string, maxLines: number, look: CellLook = {}): CellRendererSpec {
+  return { kind: 'lines', key, maxLines, ...look };
 }
 
 /** A grid column as a screen gives it; widths are proportions when the grid scales its columns. */
 export interface GridColumn {
+  /** The row member the column shows. */
   readonly field: string;
+  /** The column's identity in the grid; the field by default (two columns may show one field). */
+  readonly id?: string;
   readonly title: string;
   /** A styled title (application colour, size 10, centred), broken into lines at "\n". */
   readonly styledTitle?: string;
@@ -43,7 +70,7 @@ export interface GridColumn {
   /** Undefined: the grid's default width. */
   readonly width?: number;
   readonly minWidth?: number;
-  /** Kept at the start and in view while the grid scrolls sideways. */
+  /** Kept at the start and in view while the grid scrolls sideways; every update states it anew. */
   readonly frozen?: boolean;
   readonly hidden?: boolean;
   readonly renderer?: CellRendererSpec;

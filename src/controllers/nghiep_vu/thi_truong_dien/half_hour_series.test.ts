@@ -87,9 +87,9 @@ describe('modes: columns, groups and legends', () => {
       ['Bắc', 'Trung', 'Nam'],
     ],
   ])('%s', (mode, fields, group, legendNames) => {
-    const { columns, group: modeGroup } = halfHourMode(mode);
+    const { columns, groups } = halfHourMode(mode);
     expect(columns.map((column) => column.field)).toEqual(fields);
-    expect(modeGroup).toEqual(group);
+    expect(groups).toEqual([group]);
     const shown = columns.filter((column) => column.hidden !== true);
     expect(shown.every((column) => !column.field.endsWith('Status'))).toBe(true);
     expect(
@@ -107,7 +107,7 @@ describe('modes: columns, groups and legends', () => {
     const load = halfHourMode(MODE_PHU_TAI).columns;
     const price = halfHourMode(MODE_GIA_BIEN).columns;
     expect(load[0]).toMatchObject({ title: 'Giờ', type: 'text' });
-    expect(load[0]?.frozen).toBeUndefined();
+    expect(load[0]?.frozen).toBe(false);
     expect(price[0]).toMatchObject({ title: 'Giờ', type: 'number', frozen: true });
     expect(
       price.filter((column) => column.styledTitle !== undefined).map((c) => [c.title, c.styledTitle]),
@@ -218,24 +218,39 @@ describe('grid rows', () => {
 });
 
 describe('chart series and value axis', () => {
-  it('one series per charted record in record order, points only where values are', () => {
+  it('one series per charted code in first-seen order; later records of a code replace its values', () => {
     const data = view([
       record('11004', (p) => (p === 3 ? null : p)),
       record('12001', () => 99_999),
-      record('11002', () => undefined),
-      record('11002', (p) => (p <= 2 ? 7 : undefined)),
+      record('11002', (p) => (p <= 3 ? 5 : undefined)),
+      record('11002', (p) => (p <= 2 ? 7 : p === 3 ? null : undefined)),
+      record('11001', () => undefined),
     ]);
     expect(data.itemsLine.map((line) => [line.code, line.color, line.points.length])).toEqual([
       ['11004', CHART_PALETTE[2], 47],
-      ['11002', CHART_PALETTE[0], 0],
-      ['11002', CHART_PALETTE[0], 2],
+      ['11002', CHART_PALETTE[0], 3],
+      ['11001', CHART_PALETTE[3], 0],
     ]);
     expect(data.itemsLine[0]?.points.slice(0, 3)).toEqual([
       [1, 1],
       [2, 2],
       [4, 4],
     ]);
+    // As in the grid: the later record's values where it has them, the earlier one's elsewhere.
+    expect(data.itemsLine[1]?.points).toEqual([
+      [1, 7],
+      [2, 7],
+      [3, 5],
+    ]);
     expect(data.maxValue).toBe(48);
+  });
+
+  it('many records of one code make one series of at most 48 points', () => {
+    const records = Array.from({ length: 10_000 }, (_, index) => record('11002', () => index));
+    const data = view(records);
+    expect(data.itemsLine).toHaveLength(1);
+    expect(data.itemsLine[0]?.points).toHaveLength(48);
+    expect(data.maxValue).toBe(9_999);
   });
 
   it.each([

@@ -2,9 +2,10 @@ import { member, type JsonObject } from '../../../models/net/http/envelope';
 import {
   MODE_GIA_BIEN,
   MODE_PHU_TAI,
-} from '../../../models/nghiep_vu/thi_truong_dien/phu_tai_gia_bien_model';
+} from '../../../models/nghiep_vu/thi_truong_dien/half_hour_series_model';
 import { CHART_PALETTE } from '../../base_controller/base_controller';
 import {
+  numberCellRenderer,
   numberValue,
   textCellRenderer,
   type CellRendererSpec,
@@ -24,30 +25,56 @@ export const WHITE = 0xffffffff;
 
 const STATUS_TITLE = 'Trạng thái dữ liệu';
 
-/** Series codes ("maKvuc"): title, grid key, and palette entry of the charted ones. */
-interface SeriesCode {
+/** A series code: its name (column title and legend), its grid key, and its colour where it is charted. */
+export interface SeriesCode {
   readonly title: string;
   readonly key: string;
-  readonly paletteIndex?: number;
+  readonly color?: number;
 }
 
-const SERIES_CODES: ReadonlyMap<string, SeriesCode> = new Map([
-  ['11001', { title: 'Quốc gia', key: 'quocGia', paletteIndex: 3 }],
-  ['11002', { title: 'Bắc', key: 'bac', paletteIndex: 0 }],
-  ['11003', { title: 'Trung', key: 'trung', paletteIndex: 1 }],
-  ['11004', { title: 'Nam', key: 'nam', paletteIndex: 2 }],
-  ['12001', { title: 'Bắc', key: 'bac', paletteIndex: 0 }],
-  ['12002', { title: 'Trung', key: 'trung', paletteIndex: 1 }],
-  ['12003', { title: 'Nam', key: 'nam', paletteIndex: 2 }],
+/**
+ * What a screen of the family shows, as configuration: the record member that names a series, the
+ * series codes, whether trend marks are read, which codes the grid, chart and legend take, and the
+ * grid's columns and groups.
+ */
+export interface HalfHourMode {
+  /** The mode's text ("Phụ tải", "Giá biên"); the model picks its request by it. */
+  readonly name: string;
+  readonly recordKey: string;
+  readonly codes: ReadonlyMap<string, SeriesCode>;
+  /** Status cells (key + "Status") and trend marks. */
+  readonly trends: boolean;
+  readonly gridCodes: readonly string[];
+  readonly chartedCodes: readonly string[];
+  readonly legendCodes: readonly string[];
+  readonly columns: readonly GridColumn[];
+  readonly groups: readonly GridColumnGroup[];
+}
+
+const palette = (index: number): number => CHART_PALETTE[index] ?? WHITE;
+
+/** Region codes ("maKvuc") of load and marginal prices, and the extra price records. */
+const REGION_CODES: ReadonlyMap<string, SeriesCode> = new Map([
+  ['11001', { title: 'Quốc gia', key: 'quocGia', color: palette(3) }],
+  ['11002', { title: 'Bắc', key: 'bac', color: palette(0) }],
+  ['11003', { title: 'Trung', key: 'trung', color: palette(1) }],
+  ['11004', { title: 'Nam', key: 'nam', color: palette(2) }],
+  ['12001', { title: 'Bắc', key: 'bac', color: palette(0) }],
+  ['12002', { title: 'Trung', key: 'trung', color: palette(1) }],
+  ['12003', { title: 'Nam', key: 'nam', color: palette(2) }],
   ['12004', { title: 'SMP (đ/kWh)', key: 'smp' }],
   ['can', { title: 'CAN (đ/kWh)', key: 'can' }],
   ['fmp', { title: 'FMP (đ/kWh)', key: 'fmp' }],
 ]);
 
-/** Series colour of a code: palette entries for the region codes, white for anything else. */
+/** Series colour of a code in a code table: its colour where it is charted, white for anything else. */
+export function colorOfCode(codes: ReadonlyMap<string, SeriesCode>, code: string): number {
+  return codes.get(code)?.color ?? WHITE;
+}
+
+/** Series colour of a region code. */
 export function getColorItemChart(code: string): number {
-  const index = SERIES_CODES.get(code)?.paletteIndex;
-  return index === undefined ? WHITE : (CHART_PALETTE[index] ?? WHITE);
+  return colorOfCode(REGION_CODES, code);
 }
 
 /** A value cell followed by the trend mark of key + "Status". */
@@ -55,16 +82,13 @@ export function trendCellRenderer(key: string): CellRendererSpec {
   return { kind: 'trend', key };
 }
 
-/** What a mode shows: the codes of its grid, chart and legend, and its columns and group. */
-export interface HalfHourMode {
-  readonly gridCodes: readonly string[];
-  readonly chartedCodes: readonly string[];
-  readonly legendCodes: readonly string[];
-  readonly columns: readonly GridColumn[];
-  readonly group: GridColumnGroup;
+/** The period column: "Giờ", 34.7 wide. */
+export function periodColumn(options: { type?: 'text' | 'number'; frozen?: boolean } = {}): GridColumn {
+  const { type = 'text', frozen = false } = options;
+  return { field: 'gio', title: 'Giờ', type, width: 34.7, frozen, renderer: textCellRenderer('gio') };
 }
 
-function seriesColumns(key: string, title: string, styledTitle?: string): GridColumn[] {
+function trendColumns(key: string, title: string, styledTitle?: string): GridColumn[] {
   const value: GridColumn = { field: key, title, type: 'text', width: 100, renderer: trendCellRenderer(key) };
   return [
     styledTitle === undefined ? value : { ...value, styledTitle },
@@ -72,74 +96,104 @@ function seriesColumns(key: string, title: string, styledTitle?: string): GridCo
   ];
 }
 
-const LOAD_MODE: HalfHourMode = {
+/** The load mode "Phụ tải": national and regional load with trends. */
+export const LOAD_MODE: HalfHourMode = {
+  name: MODE_PHU_TAI,
+  recordKey: 'maKvuc',
+  codes: REGION_CODES,
+  trends: true,
   gridCodes: ['11001', '11002', '11003', '11004'],
   chartedCodes: ['11001', '11002', '11003', '11004'],
   legendCodes: ['11002', '11003', '11004', '11001'],
   columns: [
-    { field: 'gio', title: 'Giờ', type: 'text', width: 34.7, renderer: textCellRenderer('gio') },
-    ...seriesColumns('quocGia', 'Quốc gia'),
-    ...seriesColumns('bac', 'Bắc'),
-    ...seriesColumns('trung', 'Trung'),
-    ...seriesColumns('nam', 'Nam'),
+    periodColumn(),
+    ...trendColumns('quocGia', 'Quốc gia'),
+    ...trendColumns('bac', 'Bắc'),
+    ...trendColumns('trung', 'Trung'),
+    ...trendColumns('nam', 'Nam'),
   ],
-  group: { title: 'Phụ tải (MW)', fields: ['quocGia', 'bac', 'trung', 'nam'] },
+  groups: [{ title: 'Phụ tải (MW)', fields: ['quocGia', 'bac', 'trung', 'nam'] }],
 };
 
-const PRICE_MODE: HalfHourMode = {
+/** The marginal-price mode "Giá biên": regional prices, SMP, CAN and FMP. */
+export const PRICE_MODE: HalfHourMode = {
+  name: MODE_GIA_BIEN,
+  recordKey: 'maKvuc',
+  codes: REGION_CODES,
+  trends: true,
   gridCodes: ['12001', '12002', '12003', '12004', 'can', 'fmp'],
   chartedCodes: ['12001', '12002', '12003'],
   legendCodes: ['12001', '12002', '12003'],
   columns: [
-    {
-      field: 'gio',
-      title: 'Giờ',
-      type: 'number',
-      width: 34.7,
-      frozen: true,
-      renderer: textCellRenderer('gio'),
-    },
-    ...seriesColumns('bac', 'Bắc'),
-    ...seriesColumns('trung', 'Trung'),
-    ...seriesColumns('nam', 'Nam'),
-    ...seriesColumns('smp', 'SMP (đ/kWh)', 'SMP\n(đ/kWh)'),
-    ...seriesColumns('can', 'CAN (đ/kWh)', 'CAN\n(đ/kWh)'),
-    ...seriesColumns('fmp', 'FMP (đ/kWh)', 'FMP\n(đ/kWh)'),
+    periodColumn({ type: 'number', frozen: true }),
+    ...trendColumns('bac', 'Bắc'),
+    ...trendColumns('trung', 'Trung'),
+    ...trendColumns('nam', 'Nam'),
+    ...trendColumns('smp', 'SMP (đ/kWh)', 'SMP\n(đ/kWh)'),
+    ...trendColumns('can', 'CAN (đ/kWh)', 'CAN\n(đ/kWh)'),
+    ...trendColumns('fmp', 'FMP (đ/kWh)', 'FMP\n(đ/kWh)'),
   ],
-  group: { title: 'Giá biên (đ/kWh)', fields: ['bac', 'trung', 'nam'] },
+  groups: [{ title: 'Giá biên (đ/kWh)', fields: ['bac', 'trung', 'nam'] }],
 };
 
-/** The mode of a mode text; anything but "Giá biên" is the load mode. */
+/** The mode of a mode text among a screen's modes; the first when none has that text. */
+export function modeNamed(modes: readonly [HalfHourMode, ...HalfHourMode[]], text: string): HalfHourMode {
+  return modes.find((mode) => mode.name === text) ?? modes[0];
+}
+
+/** The two modes of the hour-ahead and day-ahead screens. */
+export const LOAD_AND_PRICE_MODES = [LOAD_MODE, PRICE_MODE] as const;
+
+/** The mode of a mode text on the two-mode screens; anything but "Giá biên" is the load mode. */
 export function halfHourMode(modeText: string): HalfHourMode {
-  return modeText === MODE_GIA_BIEN ? PRICE_MODE : LOAD_MODE;
+  return modeNamed(LOAD_AND_PRICE_MODES, modeText);
+}
+
+/** A price-mode style number column with a two-line styled title. */
+export function priceColumn(key: string, title: string): GridColumn {
+  return {
+    field: key,
+    title: title.replace('\n', ''),
+    styledTitle: title,
+    type: 'text',
+    width: 100,
+    renderer: numberCellRenderer(key),
+  };
 }
 
 /** The series code of a record as text; a code sent as a number matches nothing. */
-function codeOf(record: JsonObject): string | undefined {
-  const code = member(record, 'maKvuc');
+function codeOf(record: JsonObject, mode: HalfHourMode): string | undefined {
+  const code = member(record, mode.recordKey);
   return typeof code === 'string' ? code : undefined;
+}
+
+/** The grid key of a code of the mode. */
+function keyOf(mode: HalfHourMode, code: string): string {
+  return mode.codes.get(code)?.key ?? code;
 }
 
 /** The 48 grid rows of a mode: values from "h" + i, trends from "statush" + i; later records of a code win. */
 export function halfHourGridRows(records: readonly JsonObject[], mode: HalfHourMode): GridRow[] {
-  const keys = mode.gridCodes.map((code) => SERIES_CODES.get(code)?.key ?? code);
+  const keys = mode.gridCodes.map((code) => keyOf(mode, code));
   const rows: GridRow[] = [];
   for (let period = 1; period <= PERIODS; period++) {
+    // Keys are the mode's own constants, never server texts.
     const row: GridRow = { gio: period };
     for (const key of keys) {
       row[key] = null;
-      row[`${key}Status`] = -1;
+      if (mode.trends) row[`${key}Status`] = -1;
     }
     rows.push(row);
   }
   for (const record of records) {
-    const code = codeOf(record);
+    const code = codeOf(record, mode);
     if (code === undefined || !mode.gridCodes.includes(code)) continue;
-    const key = SERIES_CODES.get(code)?.key ?? code;
+    const key = keyOf(mode, code);
     rows.forEach((row, index) => {
       const period = index + 1;
       const value = numberValue(member(record, `h${period}`));
       if (value !== null) row[key] = value;
+      if (!mode.trends) return;
       const status = member(record, `statush${period}`);
       row[`${key}Status`] = status === undefined || status === null ? -1 : status;
     });
@@ -155,25 +209,40 @@ export interface LineSeries {
   readonly points: ReadonlyArray<readonly [number, number]>;
 }
 
-/** One series per charted record in record order, and the largest charted value (0 when none is above 0). */
+/**
+ * One series per charted code, in the order the codes first appear, and the largest charted value
+ * (0 when none is above 0). A later record of a code replaces the values it has, as in the grid, so
+ * the chart's cost follows the periods and codes, never the number of records.
+ */
 export function halfHourLineSeries(
   records: readonly JsonObject[],
-  chartedCodes: readonly string[],
+  mode: HalfHourMode,
   colorOf: (code: string) => number,
 ): { series: LineSeries[]; maxValue: number } {
-  let maxValue = 0;
-  const series: LineSeries[] = [];
+  const valuesByCode = new Map<string, Array<number | null>>();
   for (const record of records) {
-    const code = codeOf(record);
-    if (code === undefined || !chartedCodes.includes(code)) continue;
-    const points: Array<readonly [number, number]> = [];
+    const code = codeOf(record, mode);
+    if (code === undefined || !mode.chartedCodes.includes(code)) continue;
+    let values = valuesByCode.get(code);
+    if (values === undefined) {
+      values = new Array<number | null>(PERIODS).fill(null);
+      valuesByCode.set(code, values);
+    }
     for (let period = 1; period <= PERIODS; period++) {
       const value = numberValue(member(record, `h${period}`));
-      if (value === null) continue;
-      if (value > maxValue) maxValue = value;
-      points.push([period, value]);
+      if (value !== null) values[period - 1] = value;
     }
-    series.push({ code, name: SERIES_CODES.get(code)?.title ?? code, color: colorOf(code), points });
+  }
+  let maxValue = 0;
+  const series: LineSeries[] = [];
+  for (const [code, values] of valuesByCode) {
+    const points: Array<readonly [number, number]> = [];
+    values.forEach((value, index) => {
+      if (value === null) return;
+      if (value > maxValue) maxValue = value;
+      points.push([index + 1, value]);
+    });
+    series.push({ code, name: mode.codes.get(code)?.title ?? code, color: colorOf(code), points });
   }
   return { series, maxValue };
 }
@@ -181,7 +250,7 @@ export function halfHourLineSeries(
 /** The fixed legend of a mode, shown whether or not its records arrived. */
 export function halfHourLegends(mode: HalfHourMode, colorOf: (code: string) => number): LegendData[] {
   return mode.legendCodes.map((code) => ({
-    name: SERIES_CODES.get(code)?.title ?? code,
+    name: mode.codes.get(code)?.title ?? code,
     color: colorOf(code),
   }));
 }
@@ -212,9 +281,9 @@ export function makeHalfHourViewData(
   records: readonly JsonObject[],
   mode: HalfHourMode,
   titles: AxisTitles,
-  colorOf: (code: string) => number = getColorItemChart,
+  colorOf: (code: string) => number = (code) => colorOfCode(mode.codes, code),
 ): HalfHourViewData {
-  const { series, maxValue } = halfHourLineSeries(records, mode.chartedCodes, colorOf);
+  const { series, maxValue } = halfHourLineSeries(records, mode, colorOf);
   return {
     dataTable: halfHourGridRows(records, mode),
     legends: halfHourLegends(mode, colorOf),

@@ -1,5 +1,5 @@
 import { ThiTruongDienService } from '../../net/http/request/nghiep_vu/thi_truong_dienService';
-import { PhuTaiGiaBienModel } from './phu_tai_gia_bien_model';
+import { HalfHourSeriesModel } from './half_hour_series_model';
 
 export enum PhuTaiGiaBienGioToiModelStatus {
   Loading = 'Loading',
@@ -7,7 +7,7 @@ export enum PhuTaiGiaBienGioToiModelStatus {
   Error = 'Error',
 }
 
-export class PhuTaiGiaBienGioToiModel extends PhuTaiGiaBienModel<PhuTaiGiaBienGioToiModelStatus> {
+export class PhuTaiGiaBienGioToiModel extends HalfHourSeriesModel<PhuTaiGiaBienGioToiModelStatus> {
   constructor() {
     super(
       PhuTaiGiaBienGioToiModelStatus,

@@ -1,5 +1,5 @@
 import { ThiTruongDienService } from '../../net/http/request/nghiep_vu/thi_truong_dienService';
-import { PhuTaiGiaBienModel } from './phu_tai_gia_bien_model';
+import { HalfHourSeriesModel } from './half_hour_series_model';
 
 export enum PhuTaiGiaBienNgayToiModelStatus {
   Loading = 'Loading',
@@ -7,7 +7,7 @@ export enum PhuTaiGiaBienNgayToiModelStatus {
   Error = 'Error',
 }
 
-export class PhuTaiGiaBienNgayToiModel extends PhuTaiGiaBienModel<PhuTaiGiaBienNgayToiModelStatus> {
+export class PhuTaiGiaBienNgayToiModel extends HalfHourSeriesModel<PhuTaiGiaBienNgayToiModelStatus> {
   constructor() {
     super(
       PhuTaiGiaBienNgayToiModelStatus,

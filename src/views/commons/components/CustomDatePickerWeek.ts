@@ -1,5 +1,12 @@
 import {
-  calendarDay,
+  addDays,
+  isoWeeksInYear,
+  weekOfYear,
+  weekStart,
+  weekYearOf,
+  weekYearStartDate,
+} from '../../../commons/iso_week';
+import {
   clamp,
   inRange,
   midnightOf,
@@ -10,21 +17,7 @@ import {
   type WheelRange,
 } from './wheel_columns_model';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const YEARS_AHEAD = 5;
-
-function utcMidnight(year: number, month: number, day: number): Date {
-  return midnightOf(year, month, day, true);
-}
-
-function addDays(date: Date, days: number): Date {
-  return new Date(date.getTime() + days * DAY_MS);
-}
-
-/** 1 Monday to 7 Sunday, of a UTC midnight. */
-function isoWeekday(date: Date): number {
-  return ((date.getUTCDay() + 6) % 7) + 1;
-}
 
 function dayText(date: Date): string {
   return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
@@ -40,41 +33,28 @@ export class CustomDatePickerWeek extends WheelColumnsBase {
   /** Starts on the week that holds `date`, under the year that week belongs to (29 Dec 2025: 2026, entry 2). */
   constructor(date: Date, options: DatePickerOptions = {}) {
     super(options);
-    const monday = CustomDatePickerWeek.weekStart(date, this._utc);
-    // The ISO week-year is the year of the week's Thursday.
-    this._leftIndex = addDays(monday, 3).getUTCFullYear();
+    this._leftIndex = weekYearOf(date, this._utc);
     this._middleIndex = 0;
     this._rightIndex = CustomDatePickerWeek.weekOfYear(date, this._utc) + 1;
   }
 
   /** The Monday of the week that holds `date`'s calendar day (its UTC parts when `utc`), at midnight UTC. */
   static weekStart(date: Date, utc = false): Date {
-    const { year, month, day } = calendarDay(date, utc);
-    const midnight = utcMidnight(year, month, day);
-    return addDays(midnight, 1 - isoWeekday(midnight));
+    return weekStart(date, utc);
   }
 
   /** The Monday of ISO week 1 of `year`, at midnight UTC. */
   static weekYearStartDate(year: number): Date {
-    const first = utcMidnight(year, 1, 1);
-    const weekday = isoWeekday(first);
-    return addDays(first, weekday < 5 ? 1 - weekday : 8 - weekday);
+    return weekYearStartDate(year);
   }
 
   /** The ISO-8601 week number (1 to 53) of `date`'s calendar day (its UTC parts when `utc`). */
   static weekOfYear(date: Date, utc = false): number {
-    const monday = CustomDatePickerWeek.weekStart(date, utc);
-    const year = monday.getUTCFullYear();
-    const start = CustomDatePickerWeek.weekYearStartDate(year);
-    const weeks = Math.floor(Math.round((monday.getTime() - start.getTime()) / DAY_MS) / 7);
-    if (weeks !== 52) return weeks + 1;
-    // Monday to Wednesday on 31 December: that week has its Thursday in the next year.
-    return isoWeekday(utcMidnight(year, 12, 31)) <= 3 ? 1 : 53;
+    return weekOfYear(date, utc);
   }
 
-  /** 52 or 53: the ISO week of 28 December is always the year's last. */
   static isoWeeksInYear(year: number): number {
-    return CustomDatePickerWeek.weekOfYear(utcMidnight(year, 12, 28), true);
+    return isoWeeksInYear(year);
   }
 
   digits(value: number, length: number): string {

@@ -1,7 +1,12 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { formatDisplayNumber } from '../../../commons/format';
+import { cssColor } from '../../../commons/WorkingContext';
 import './grid_cells.css';
-import type { CellRendererSpec, GridRow } from '../../../controllers/base_controller/report_view_data';
+import type {
+  CellLook,
+  CellRendererSpec,
+  GridRow,
+} from '../../../controllers/base_controller/report_view_data';
 
 export const TREND_UP_COLOR = '#4CAF50';
 export const TREND_DOWN_COLOR = '#F44336';
@@ -46,7 +51,7 @@ function observeFit(element: Element, fit: () => void): () => void {
 }
 
 /** One line of text, right-aligned, scaled down (never cut) when wider than its box. */
-export function FitText({ text, align = 'right' }: { text: string; align?: 'right' | 'center' }) {
+export function FitText({ text, align = 'right' }: { text: string; align?: 'left' | 'right' | 'center' }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -68,7 +73,7 @@ export function FitText({ text, align = 'right' }: { text: string; align?: 'righ
       className="grid-fit-text"
       style={{
         display: 'flex',
-        justifyContent: align === 'right' ? 'flex-end' : 'center',
+        justifyContent: JUSTIFY[align],
         width: '100%',
         minWidth: 0,
       }}
@@ -78,7 +83,7 @@ export function FitText({ text, align = 'right' }: { text: string; align?: 'righ
         style={{
           whiteSpace: 'pre',
           display: 'inline-block',
-          transformOrigin: align === 'right' ? 'right center' : 'center',
+          transformOrigin: `${align} center`,
         }}
       >
         {text}
@@ -104,17 +109,57 @@ function TrendMark({ trend }: { trend: 'up' | 'down' | null }) {
   );
 }
 
+/** The weight and colour a cell takes from its row. */
+function lookStyle(look: CellLook, row: GridRow | undefined): CSSProperties {
+  const style: CSSProperties = {};
+  if (look.boldKey !== undefined && cellValue(row, look.boldKey) === true) style.fontWeight = 'bold';
+  const color = look.colorKey === undefined ? undefined : cellValue(row, look.colorKey);
+  if (typeof color === 'number' && Number.isFinite(color)) style.color = cssColor(color);
+  return style;
+}
+
+const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
+
 /** Draws one cell of a row as its column's renderer says. */
 export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): ReactNode {
   switch (spec.kind) {
-    case 'text':
+    case 'text': {
+      const { align = 'center', maxLines, shrink = false, suffix = '' } = spec;
+      const text = textCellText(cellValue(row, spec.key)) + suffix;
+      const look = lookStyle(spec, row);
+      if (shrink) {
+        return (
+          <span style={{ display: 'flex', width: '100%', minWidth: 0, ...look }}>
+            <FitText text={text} align={align} />
+          </span>
+        );
+      }
+      if (maxLines !== undefined && maxLines > 1) {
+        return (
+          <span
+            className="grid-cell-lines"
+            style={{ WebkitLineClamp: maxLines, textAlign: align, justifyContent: JUSTIFY[align], ...look }}
+          >
+            {text}
+          </span>
+        );
+      }
       return (
-        <span className="grid-cell-text" style={centredEllipsis}>
-          {textCellText(cellValue(row, spec.key))}
+        <span className="grid-cell-text" style={{ ...centredEllipsis, textAlign: align, ...look }}>
+          {text}
         </span>
       );
-    case 'number':
-      return <FitText text={numberCellText(cellValue(row, spec.key))} />;
+    }
+    case 'number': {
+      const value = cellValue(row, spec.key);
+      const text = numberCellText(value);
+      const suffixed = spec.suffix !== undefined && text !== ' ' ? text + spec.suffix : text;
+      return (
+        <span style={{ display: 'flex', width: '100%', minWidth: 0, ...lookStyle(spec, row) }}>
+          <FitText text={suffixed} />
+        </span>
+      );
+    }
     case 'trend':
       return (
         <span className="grid-cell-trend" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
@@ -130,7 +175,7 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
       );
     case 'lines':
       return (
-        <span className="grid-cell-lines" style={{ WebkitLineClamp: spec.maxLines }}>
+        <span className="grid-cell-lines" style={{ WebkitLineClamp: spec.maxLines, ...lookStyle(spec, row) }}>
           {textCellText(cellValue(row, spec.key))}
         </span>
       );

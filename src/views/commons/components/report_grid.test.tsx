@@ -33,7 +33,7 @@ function halfHourGrid(mode: string, records: Array<Record<string, unknown>>) {
   const view = makeHalfHourViewData(records, definition, titles);
   return renderGrid({
     columns: definition.columns,
-    groups: [definition.group],
+    groups: definition.groups,
     rows: view.dataTable,
     height: 350,
   });

@@ -7,6 +7,7 @@ import {
   ValidationModule,
   themeQuartz,
   type ColDef,
+  type CellClickedEvent,
   type ColGroupDef,
   type GridApi,
   type ICellRendererParams,
@@ -128,8 +129,9 @@ const styledStyle = { fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap' } a
 
 function columnDef(column: GridColumn, scaled: boolean): ColDef<GridRow> {
   const spec = column.renderer;
+  const frozen = column.frozen === true;
   const def: ColDef<GridRow> = {
-    colId: column.field,
+    colId: column.id ?? column.field,
     field: column.field,
     headerName: column.title,
     headerComponent: HeaderTitle,
@@ -141,17 +143,16 @@ function columnDef(column: GridColumn, scaled: boolean): ColDef<GridRow> {
         ? undefined
         : (params: ICellRendererParams<GridRow>) => renderCell(spec, params.data),
     cellStyle: { display: 'flex', alignItems: 'center', paddingLeft: 4, paddingRight: 4 },
+    // The grid keeps a column's pinned side and fit between updates: state both every time, so a
+    // column that was frozen in another mode is unfrozen again.
+    pinned: frozen ? 'left' : null,
+    lockPinned: true,
+    // Fitting the grid's width would shrink frozen columns too.
+    suppressSizeToFit: frozen || !scaled,
   };
   if (column.width !== undefined) def.width = column.width;
   if (column.minWidth !== undefined) def.minWidth = column.minWidth;
   else if (column.width !== undefined) def.minWidth = Math.min(column.width, 20);
-  if (column.frozen === true) {
-    def.pinned = 'left';
-    def.lockPinned = true;
-    // Fitting the grid's width would shrink frozen columns too.
-    def.suppressSizeToFit = true;
-  }
-  if (!scaled) def.suppressSizeToFit = true;
   return def;
 }
 
@@ -218,6 +219,11 @@ export interface ReportGridProps {
   readonly rowHeight?: number;
   /** Select mode: a tap on a row selects it and reports its row. */
   readonly onRowSelected?: (row: GridRow) => void;
+  /**
+   * Current-cell mode: a tap on the current cell reports its row; a tap on another cell only makes it
+   * current. When the grid has rows, the first cell of the first row starts current.
+   */
+  readonly onCurrentCellTap?: (row: GridRow) => void;
 }
 
 /** The report grid: no sorting, dragging, resizing, editing or column menus; frozen, hidden and grouped columns. */
@@ -230,6 +236,7 @@ export function ReportGrid({
   outerBorderColor = GRID_OUTER_BORDER,
   rowHeight = 45,
   onRowSelected,
+  onCurrentCellTap,
 }: ReportGridProps) {
   const scaled = !fixedWidths;
   const defs = useMemo(() => columnDefs(columns, groups, scaled), [columns, groups, scaled]);
@@ -240,6 +247,31 @@ export function ReportGrid({
     if (!scaled || api === null || api.isDestroyed()) return;
     api.sizeColumnsToFit();
   }, [scaled]);
+  const current = useRef<{ row: number; column: string } | null>(null);
+  const startCurrent = useCallback(
+    (api: GridApi<GridRow>) => {
+      if (onCurrentCellTap === undefined) return;
+      const first = api.getAllDisplayedColumns()[0];
+      if (api.getDisplayedRowCount() === 0 || first === undefined) {
+        current.current = null;
+        return;
+      }
+      current.current = { row: 0, column: first.getColId() };
+      api.setFocusedCell(0, first);
+    },
+    [onCurrentCellTap],
+  );
+  const cellTapped = useCallback(
+    (event: CellClickedEvent<GridRow>) => {
+      const row = event.rowIndex;
+      if (row === null || event.data === undefined) return;
+      const column = event.column.getColId();
+      const was = current.current;
+      current.current = { row, column };
+      if (was !== null && was.row === row && was.column === column) onCurrentCellTap?.(event.data);
+    },
+    [onCurrentCellTap],
+  );
   const selected = useCallback(
     (event: RowSelectedEvent<GridRow>) => {
       if (event.node.isSelected() === true && event.data !== undefined) onRowSelected?.(event.data);
@@ -269,7 +301,14 @@ export function ReportGrid({
         }}
         onGridSizeChanged={fit}
         onDisplayedColumnsChanged={fit}
-        onFirstDataRendered={noOpCallback}
+        onFirstDataRendered={(event) => {
+          noOpCallback();
+          startCurrent(event.api);
+        }}
+        onRowDataUpdated={(event) => {
+          startCurrent(event.api);
+        }}
+        onCellClicked={onCurrentCellTap === undefined ? undefined : cellTapped}
         onCellValueChanged={noOpCallback}
       />
     </div>

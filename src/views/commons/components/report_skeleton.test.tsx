@@ -63,7 +63,7 @@ describe('report skeleton', () => {
     let viewData = deferred<string>();
     const controller = {
       makeDataView: () => viewData.promise,
-      onInputChange: () => Promise.resolve(),
+      onRefresh: () => Promise.resolve(),
     };
     const context = createFakeScreenContext([model]);
     function Screen() {
@@ -137,7 +137,7 @@ describe('report skeleton', () => {
       <ReportSkeleton
         title="Màn hình"
         model={model}
-        controller={{ makeDataView: () => Promise.resolve(''), onInputChange: () => Promise.resolve() }}
+        controller={{ makeDataView: () => Promise.resolve(''), onRefresh: () => Promise.resolve() }}
         context={context}
         scroll={new ContentScrollHandle()}
         selectors={null}

@@ -17,6 +17,8 @@ import './report_skeleton.css';
 
 /** The least height of a screen's main chart or grid, so a short window still shows something usable. */
 export const MIN_MAIN_HEIGHT = 200;
+/** Charts are never drawn lower than this. */
+export const MIN_CHART_HEIGHT = 200;
 
 export const ERROR_TEXT_COLOR = '#F44336';
 
@@ -24,8 +26,9 @@ export const ERROR_TEXT_COLOR = '#F44336';
 const BAR_HEIGHT = 56;
 
 /**
- * Height of a screen's main chart or grid: the screen height less the app bar (56), the top padding,
- * another 56, the home indicator and the screen's constant; never below `minimum`.
+ * Height of a screen's main chart or grid: the screen height less the app bar (56), the top padding
+ * (`topPaddings` times: one screen takes it off twice), another 56, the home indicator and the screen's
+ * constant, divided among `shares` results of equal height; never below `minimum`, never negative.
  */
 export function mainHeight(metrics: {
   screenHeight: number;
@@ -33,9 +36,14 @@ export function mainHeight(metrics: {
   homeIndicator: number;
   constant: number;
   minimum?: number;
+  topPaddings?: number;
+  shares?: number;
 }): number {
-  const { screenHeight, topPadding, homeIndicator, constant, minimum = MIN_MAIN_HEIGHT } = metrics;
-  return Math.max(minimum, screenHeight - BAR_HEIGHT - topPadding - BAR_HEIGHT - homeIndicator - constant);
+  const { screenHeight, topPadding, homeIndicator, constant } = metrics;
+  const { minimum = MIN_MAIN_HEIGHT, topPaddings = 1, shares = 1 } = metrics;
+  const free = screenHeight - BAR_HEIGHT - topPadding * topPaddings - BAR_HEIGHT - homeIndicator - constant;
+  const height = (Number.isFinite(free) ? free : 0) / Math.max(1, shares);
+  return Math.max(0, minimum, height);
 }
 
 function subscribeToResize(listener: () => void): () => void {
@@ -61,10 +69,14 @@ function safeAreaTop(): number {
 }
 
 /** The main height rule for the current window, updated when the window is resized. */
-export function useMainHeight(constant: number, homeIndicator: number, minimum?: number): number {
+export function useMainHeight(
+  constant: number,
+  homeIndicator: number,
+  options: { minimum?: number; topPaddings?: number; shares?: number } = {},
+): number {
   const screenHeight = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
   const topPadding = useSyncExternalStore(subscribeToResize, safeAreaTop);
-  return mainHeight({ screenHeight, topPadding, homeIndicator, constant, minimum });
+  return mainHeight({ screenHeight, topPadding, homeIndicator, constant, ...options });
 }
 
 /** The layout's scroll view, handed to the controller before its first load. */
@@ -123,6 +135,15 @@ const errorBoxStyle = {
   textAlign: 'center',
 } as const;
 
+/** The fixed error text in red, centred in a box 50 high: in place of the results, or of one section. */
+export function ReportError({ text }: { text: string }) {
+  return (
+    <div className="report-error" role="alert" style={errorBoxStyle}>
+      {text}
+    </div>
+  );
+}
+
 type ResultPhase = 'ended' | 'error' | 'loading';
 
 function phaseOf(model: BaseReportModel<unknown>): ResultPhase {
@@ -163,11 +184,7 @@ function ResultArea<V>({
   const ready = resolved !== null && resolved.from === viewData;
   return (
     <div className="report-results" data-phase={ready ? phase : 'pending'}>
-      {ready && phase === 'error' && (
-        <div className="report-error" role="alert" style={errorBoxStyle}>
-          {errorText}
-        </div>
-      )}
+      {ready && phase === 'error' && <ReportError text={errorText} />}
       {resolved !== null && (
         <div className="report-results-list" hidden={!(ready && phase === 'ended')}>
           {render(resolved.value)}
@@ -180,7 +197,7 @@ function ResultArea<V>({
 /** What the skeleton asks of a report controller. */
 export interface ReportSkeletonController<V> {
   makeDataView(): Promise<V>;
-  onInputChange(context: ScreenContext): Promise<void>;
+  onRefresh(context: ScreenContext): Promise<void>;
 }
 
 export interface ReportSkeletonProps<V> {
@@ -192,6 +209,9 @@ export interface ReportSkeletonProps<V> {
   readonly scroll: ContentScrollHandle;
   /** The contents of the white selector row (date button, pickers, mode switch). */
   readonly selectors: ReactNode;
+  /** A second selector row below the first, where a screen has one, and its height (default 50). */
+  readonly secondRow?: ReactNode;
+  readonly secondRowHeight?: number;
   /** The results of the view data: legends, charts and grids, top to bottom. */
   readonly children: (viewData: V) => ReactNode;
 }
@@ -207,6 +227,8 @@ export function ReportSkeleton<V>({
   context,
   scroll,
   selectors,
+  secondRow,
+  secondRowHeight = 50,
   children,
 }: ReportSkeletonProps<V>) {
   const viewData = controller.makeDataView();
@@ -216,7 +238,7 @@ export function ReportSkeleton<V>({
       <PullToRefresh
         className="report-refresher"
         onRefresh={() => {
-          void controller.onInputChange(context);
+          void controller.onRefresh(context);
         }}
       />
       <div
@@ -226,6 +248,14 @@ export function ReportSkeleton<V>({
         }}
       >
         <div className="report-selector-row">{selectors}</div>
+        {secondRow !== undefined && (
+          <div
+            className="report-selector-row report-second-row"
+            style={{ height: secondRowHeight, flexBasis: secondRowHeight }}
+          >
+            {secondRow}
+          </div>
+        )}
         {phase === 'loading' && (
           <IonProgressBar type="indeterminate" className="app-progress-line report-progress" />
         )}

@@ -71,7 +71,8 @@ describe('hour-ahead screen', () => {
     expect(document.querySelector<HTMLElement>('.report-grid')?.style.height).toBe('350px');
     expect(headerTitles()).toEqual(['Giờ', 'Quốc gia', 'Bắc', 'Trung', 'Nam']);
     expect(cellText(0, 'gio')).toBe('1');
-    expect(cellText(0, 'quocGia')).toMatch(/^\d{1,3}( \d{3})*(,\d+)?$/);
+    // The grid draws a changed row set in its next frame.
+    await poll(() => cellText(0, 'quocGia')).toMatch(/^\d{1,3}( \d{3})*(,\d+)?$/);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => (radio as HTMLInputElement).checked)).toEqual([true, false]);
   });
@@ -86,7 +87,7 @@ describe('hour-ahead screen', () => {
       .poll(headerTitles)
       .toEqual(['Giờ', 'Bắc', 'Trung', 'Nam', 'SMP(đ/kWh)', 'CAN(đ/kWh)', 'FMP(đ/kWh)']);
     expect(legendNames()).toEqual(['Bắc', 'Trung', 'Nam']);
-    expect(cellText(0, 'fmp')?.trim()).not.toBe('');
+    await poll(() => cellText(0, 'fmp')?.trim()).not.toBe('');
     expect(screen.getAllByRole('radio').map((radio) => (radio as HTMLInputElement).checked)).toEqual([
       false,
       true,
@@ -151,6 +152,7 @@ describe('hour-ahead screen', () => {
     await tap(screen.getByText('Giá biên'));
     await loaded();
     expect(headerTitles()).toContain('SMP(đ/kWh)');
+    await poll(() => cellText(0, 'bac')?.trim()).not.toBe('');
     const price = cellText(0, 'bac');
     await new Promise((resolve) => setTimeout(resolve, 900));
     expect(phase()).toBe('ended');

@@ -27,20 +27,24 @@ export function readPriceModeRows(reply: JsonObject): JsonObject[] {
 /** A request of one day. */
 export type DayRequest = (day: Date) => Promise<JsonObject>;
 
-/** Model of the screens that show load or marginal prices of one day, by mode, each mode with its request. */
-export abstract class PhuTaiGiaBienModel<S> extends BaseReportModel<S> {
+/**
+ * Model of the half-hour series screens: one request of a day, and on the screens that switch to
+ * marginal prices ("Giá biên") a second request whose reply adds the CAN and FMP records.
+ */
+export abstract class HalfHourSeriesModel<S> extends BaseReportModel<S> {
   protected constructor(
     statusValues: ReportStatusValues<S>,
-    private readonly requestPhuTai: DayRequest,
-    private readonly requestGiaBien: DayRequest,
+    private readonly request: DayRequest,
+    private readonly priceRequest?: DayRequest,
   ) {
     super(statusValues);
   }
 
-  /** The series records of the day in the mode ("Phụ tải" or "Giá biên"). */
+  /** The series records of the day in the mode; a screen without the price request always loads its one. */
   onLoadData(day: Date, mode: string): Promise<JsonObject[]> {
-    return mode === MODE_GIA_BIEN
-      ? this.dataLoad(() => this.requestGiaBien(day), readPriceModeRows, [])
-      : this.dataLoad(() => this.requestPhuTai(day));
+    const price = this.priceRequest;
+    return mode === MODE_GIA_BIEN && price !== undefined
+      ? this.dataLoad(() => price(day), readPriceModeRows, [])
+      : this.dataLoad(() => this.request(day));
   }
 }

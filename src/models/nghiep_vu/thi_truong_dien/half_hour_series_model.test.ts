@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withStandInServer } from '../../../test/stand_in';
 import { PhuTaiGiaBienGioToiModel, PhuTaiGiaBienGioToiModelStatus } from './phu_tai_gia_bien_gio_toi_model';
-import { MODE_GIA_BIEN, MODE_PHU_TAI } from './phu_tai_gia_bien_model';
+import { MODE_GIA_BIEN, MODE_PHU_TAI } from './half_hour_series_model';
 import {
   PhuTaiGiaBienNgayToiModel,
   PhuTaiGiaBienNgayToiModelStatus,
