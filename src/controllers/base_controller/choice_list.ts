@@ -154,3 +154,28 @@ export class ChoiceList {
     return code === ALL_SELECT ? '' : code;
   }
 }
+
+/** What a kind of searchable picker shows: its hint and the record members of its name and code. */
+export interface PickerKind {
+  readonly hint: string;
+  readonly nameKey: string;
+  readonly codeKey: string;
+}
+
+export const PLANT_PICKER: PickerKind = { hint: 'Chọn nhà máy', nameKey: 'plantdesc', codeKey: 'plantid' };
+export const UNIT_PICKER: PickerKind = { hint: 'Chọn đơn vị', nameKey: 'orgdesc', codeKey: 'orgid' };
+
+/** The plants of the stored managing unit, in "plantord" order, the first preselected. */
+export function plantsOfStoredUnit(
+  load: (context: ScreenContext, orgId: string) => Promise<JsonObject[]>,
+  failed: (context: ScreenContext) => boolean,
+  getOrgId: () => Promise<string>,
+): ChoiceList {
+  return new ChoiceList({
+    load: async (context) => load(context, await getOrgId()),
+    failed,
+    nameKey: PLANT_PICKER.nameKey,
+    codeKey: PLANT_PICKER.codeKey,
+    sortKey: 'plantord',
+  });
+}
