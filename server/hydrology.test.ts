@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { todayInVietnam } from './data/reservoir_hydrology';
 import { INVALID_DAY_TEXT } from './protocol';
 import { INVALID_RANGE_TEXT, INVALID_YEAR_TEXT, MAX_RANGE_DAYS } from './services/tv';
-import { at, post, withTestServer } from './test_client';
+import { at, describeReportProcedures, post, withTestServer, type ProcedureCases } from './test_client';
 
 const standIn = withTestServer();
 let token: string;
@@ -50,7 +50,7 @@ function numbers(records: readonly unknown[], key: string): number[] {
 const mean = (values: readonly number[]): number =>
   values.reduce((sum, value) => sum + value, 0) / values.length;
 
-const PROCEDURES: ReadonlyArray<readonly [string, Record<string, string>, Record<string, string>]> = [
+const PROCEDURES: ProcedureCases = [
   [RESERVOIRS, { p_orgid: 'TCTPD1' }, { p_orgid: 'TCTPD2' }],
   [HOURLY, { p_maho: 'HC_BANMAY', p_day: '5/3/2024' }, { p_maho: 'HC_BANMAY', p_day: '6/3/2024' }],
   [
@@ -63,20 +63,7 @@ const PROCEDURES: ReadonlyArray<readonly [string, Record<string, string>, Record
   [B2, { p_maho: 'HC_BANMAY', p_year: '2024' }, { p_maho: 'HC_BANMAY', p_year: '2023' }],
 ];
 
-describe.each(PROCEDURES)('%s', (path, params, otherParams) => {
-  it('gives the same figures for the same parameters and others for other parameters', async () => {
-    const first = await post(standIn.server, path, params, token);
-    const second = await post(standIn.server, path, params, token);
-    const other = await post(standIn.server, path, otherParams, token);
-    expect(at(first.json, 'resultCode')).toBe(1);
-    expect(second.text).toBe(first.text);
-    expect(other.text).not.toBe(first.text);
-  });
-
-  it('requires a token', async () => {
-    expect((await post(standIn.server, path, params)).status).toBe(401);
-  });
-});
+describeReportProcedures(standIn, () => token, PROCEDURES);
 
 describe('reservoirs of a unit', () => {
   it('lists the reservoirs of every plant below the unit with their codes, names and positions', async () => {
