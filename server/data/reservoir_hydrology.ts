@@ -125,8 +125,13 @@ class ReservoirModel {
     const wet = monthFactor(reservoir, day.year, day.month);
     const inflow =
       reservoir.meanInflow * inflowFactor(week) * wet * Math.exp(0.12 * this.inflowNoise.at(number));
+    // A wet year keeps the level higher; blended into the next year's so the level has no step on 1 January.
+    const through = (week - 1) / 52.2;
+    const wetness =
+      (1 - through) * Math.log(yearFactor(reservoir, day.year)) +
+      through * Math.log(yearFactor(reservoir, day.year + 1));
     const share = Math.min(
-      Math.max(storageShare(week) + 0.06 * Math.log(wet) + 0.02 * this.levelNoise.at(number), 0.02),
+      Math.max(storageShare(week) + 0.06 * wetness + 0.005 * this.levelNoise.at(number), 0.02),
       1,
     );
     const live = reservoir.normalLevel - reservoir.deadLevel;
