@@ -1,5 +1,5 @@
 /** Helpers for the server's own tests: the file's server, one POST as the application sends it. */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SIGNIN_SEPARATOR } from '../src/commons/signin_separator';
 import { startTestServer, type TestServer } from './testing';
 
@@ -93,4 +93,32 @@ export function at(value: unknown, ...keys: Array<string | number>): unknown {
     current = Reflect.get(current, key);
   }
   return current;
+}
+
+/** Report procedures, each with two different sets of parameters. */
+export type ProcedureCases = ReadonlyArray<readonly [string, Record<string, string>, Record<string, string>]>;
+
+/**
+ * What every report procedure owes: the same figures for the same parameters, others for other
+ * parameters, and no answer without a token. Call it at the top level of a test file.
+ */
+export function describeReportProcedures(
+  served: ServedFile,
+  token: () => string,
+  cases: ProcedureCases,
+): void {
+  describe.each(cases)('%s', (path, params, otherParams) => {
+    it('gives the same figures for the same parameters and others for other parameters', async () => {
+      const first = await post(served.server, path, params, token());
+      const second = await post(served.server, path, params, token());
+      const other = await post(served.server, path, otherParams, token());
+      expect(at(first.json, 'resultCode')).toBe(1);
+      expect(second.text).toBe(first.text);
+      expect(other.text).not.toBe(first.text);
+    });
+
+    it('requires a token', async () => {
+      expect((await post(served.server, path, params)).status).toBe(401);
+    });
+  });
 }

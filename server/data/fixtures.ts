@@ -3,7 +3,9 @@ import {
   FixtureError,
   readList,
   readNumber,
+  readOptionalBoolean,
   readOptionalNumber,
+  readOptionalTexts,
   readRecords,
   readText,
   type JsonRecord,
@@ -33,6 +35,41 @@ export interface Reservoir {
   readonly normalLevel: number;
   /** Mean yearly inflow, m3/s. */
   readonly meanInflow: number;
+  /** Code of the reservoir in the hydrology reports. */
+  readonly maHoChua: string;
+  /** Downstream water level at low discharge, m. */
+  readonly tailLevel: number;
+  /** First year of the monthly inflow record. */
+  readonly inflowSince: number;
+  /** Hydrology fields this reservoir's station does not report (sent as null). */
+  readonly unreported: ReadonlySet<GaugedField>;
+  /** Its gauge logs the day's last hourly reading as "24:00:00" of the same day. */
+  readonly dayEndAt24: boolean;
+}
+
+/** The measured and reference fields of a hydrology row. */
+export const GAUGED_FIELDS = [
+  'qv',
+  'mucNuocThuongLuu',
+  'mucNuocHaLuu',
+  'qcm',
+  'qx',
+  'mucnuoc_dbt',
+  'mucnuoc_chet',
+] as const;
+export type GaugedField = (typeof GAUGED_FIELDS)[number];
+
+function isGaugedField(name: string): name is GaugedField {
+  return (GAUGED_FIELDS as readonly string[]).includes(name);
+}
+
+function readGaugedFields(record: JsonRecord, key: string, file: string): Set<GaugedField> {
+  const fields = new Set<GaugedField>();
+  for (const name of readOptionalTexts(record, key, file)) {
+    if (!isGaugedField(name)) throw new FixtureError(file, `"${key}" names no hydrology field: ${name}`);
+    fields.add(name);
+  }
+  return fields;
 }
 
 export interface Plant {
@@ -97,6 +134,11 @@ function readPlants(): Plant[] {
         deadLevel: readNumber(reservoir, 'deadLevel', file),
         normalLevel: readNumber(reservoir, 'normalLevel', file),
         meanInflow: readNumber(reservoir, 'meanInflow', file),
+        maHoChua: readText(reservoir, 'maHoChua', file),
+        tailLevel: readNumber(reservoir, 'tailLevel', file),
+        inflowSince: readNumber(reservoir, 'inflowSince', file),
+        unreported: readGaugedFields(reservoir, 'unreported', file),
+        dayEndAt24: readOptionalBoolean(reservoir, 'dayEndAt24', file) ?? false,
       })),
     };
   });
@@ -144,5 +186,19 @@ export class Catalogue {
 
   plant(plantid: string): Plant | undefined {
     return this.plants.find((plant) => plant.plantid === plantid);
+  }
+
+  /** Reservoirs of the plants run by `orgid` or by any unit below it. */
+  reservoirsOf(orgid: string): Reservoir[] {
+    return this.plantsOf(orgid).flatMap((plant) => plant.reservoirs);
+  }
+
+  /** The reservoir with the hydrology code `maHoChua`. */
+  reservoir(maHoChua: string): Reservoir | undefined {
+    for (const plant of this.plants) {
+      const found = plant.reservoirs.find((reservoir) => reservoir.maHoChua === maHoChua);
+      if (found !== undefined) return found;
+    }
+    return undefined;
   }
 }

@@ -5,7 +5,7 @@ import { Prng, round } from './prng';
  * Share of the live storage (between dead and normal level) by week of the year: drawn down
  * through the dry season, refilled in the flood season (July to October).
  */
-function storageShare(week: number): number {
+export function storageShare(week: number): number {
   const t = Math.min(Math.max((week - 1.5) / 52, 0), 1);
   if (t < 0.5) return 0.88 - 1.5 * t;
   if (t < 0.8) return 0.13 + (t - 0.5) * 2.9;
@@ -13,7 +13,7 @@ function storageShare(week: number): number {
 }
 
 /** Inflow against the yearly mean, by week of the year. */
-function inflowFactor(week: number): number {
+export function inflowFactor(week: number): number {
   const t = Math.min(Math.max((week - 1.5) / 52, 0), 1);
   return 0.35 + 2.2 * Math.exp(-(((t - 0.66) / 0.11) ** 2));
 }

@@ -33,6 +33,22 @@ export function readNumber(record: JsonRecord, key: string, file: string): numbe
   return value;
 }
 
+export function readOptionalBoolean(record: JsonRecord, key: string, file: string): boolean | undefined {
+  const value = record[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new FixtureError(file, `"${key}" must be true or false`);
+  return value;
+}
+
+/** A list of texts; an absent key is an empty list. */
+export function readOptionalTexts(record: JsonRecord, key: string, file: string): string[] {
+  if (record[key] === undefined) return [];
+  return readList(record, key, file).map((value) => {
+    if (typeof value !== 'string') throw new FixtureError(file, `"${key}" must hold texts`);
+    return value;
+  });
+}
+
 export function readList(record: JsonRecord, key: string, file: string): unknown[] {
   const value = record[key];
   if (!Array.isArray(value)) throw new FixtureError(file, `"${key}" must be a list`);

@@ -1,13 +1,6 @@
 import { formatDateParam } from '../../../../../commons/format';
-import { decodeReply, type JsonObject } from '../../envelope';
-import { HttpService, params } from '../../httpService';
-
-async function send(
-  servicePath: string,
-  entries: ReadonlyArray<readonly [string, string]>,
-): Promise<JsonObject> {
-  return decodeReply(await HttpService.sendPost(servicePath, params(entries)));
-}
+import type { JsonObject } from '../../envelope';
+import { send } from '../request_params';
 
 function byDay(servicePath: string, procedure: string, day: Date): Promise<JsonObject> {
   return send(servicePath, [
