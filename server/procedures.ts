@@ -8,6 +8,7 @@ import { ptThangToiService } from './services/pt_thangtoi';
 import { ptTuanToiService } from './services/pt_tuantoi';
 import { ptgbGioToiService } from './services/ptgb_giotoi';
 import { ptgbNgayToiService } from './services/ptgb_ngaytoi';
+import { sanLuongDienService } from './services/san_luong_dien';
 import { tvGtriNuocTuanService } from './services/tv_gtri_nuoc_tuan';
 import { userService } from './services/user';
 
@@ -24,6 +25,7 @@ export const SERVICES: readonly ServiceModule[] = [
   giaDienNangThiTruongService,
   khHuyDongToMayService,
   tvGtriNuocTuanService,
+  sanLuongDienService,
 ];
 
 /** The one table: service path -> procedure name -> procedure. Maps, so no name reaches a prototype. */
