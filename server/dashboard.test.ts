@@ -201,9 +201,9 @@ describe('operation', () => {
       expect(num(coal, 'thanTon')).toBeGreaterThan(num(coal, 'thanTieuThu'));
       expect(num(coal, 'thanNhap')).toBeGreaterThanOrEqual(0);
       for (const fuelKind of ['FO', 'DO']) {
-        const [onDay, inMonth, inYear] = ['TieuThu', 'TieuThuLkThang', 'TieuThuLkNam'].map((part) =>
-          num(oil, `dau${fuelKind}${part}`),
-        );
+        const onDay = num(oil, `dau${fuelKind}TieuThu`);
+        const inMonth = num(oil, `dau${fuelKind}TieuThuLkThang`);
+        const inYear = num(oil, `dau${fuelKind}TieuThuLkNam`);
         expect(onDay).toBeGreaterThan(0);
         expect(inMonth).toBeGreaterThanOrEqual(onDay);
         expect(inYear).toBeGreaterThan(inMonth);
