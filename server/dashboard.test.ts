@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, post, withTestServer } from './test_client';
+import { at, describeDataProcedures, post, withTestServer, type ProcedureCase } from './test_client';
 
 const standIn = withTestServer();
 let token: string;
@@ -40,7 +40,8 @@ function num(value: unknown, ...keys: Array<string | number>): number {
 const months = Array.from({ length: 12 }, (_, index) => index + 1);
 const sum = (values: readonly number[]): number => values.reduce((acc, value) => acc + value, 0);
 
-describe.each([
+/** Each dashboard procedure with two different sets of parameters. */
+const PROCEDURES: readonly ProcedureCase[] = [
   [PRODUCTION, { p_day: '14/3/2024', p_orgid: 'TCTPD1' }, { p_day: '15/3/2024', p_orgid: 'TCTPD1' }],
   [PRODUCTION, { p_day: '14/3/2024', p_orgid: 'TCTPD1' }, { p_day: '14/3/2024', p_orgid: 'TCTPD2' }],
   [OPERATION, { p_day: '14/3/2024', p_orgid: 'TDDL' }, { p_day: '15/3/2024', p_orgid: 'TDDL' }],
@@ -55,20 +56,9 @@ describe.each([
     { p_month: '3', p_year: '2024', p_orgid: 'TCTPD1' },
     { p_month: '3', p_year: '2024', p_orgid: 'TDBANMAY' },
   ],
-])('%s', (path, params, otherParams) => {
-  it('gives the same figures for the same parameters and others for other parameters', async () => {
-    const first = await post(standIn.server, path, params, token);
-    const second = await post(standIn.server, path, params, token);
-    const other = await post(standIn.server, path, otherParams, token);
-    expect(at(first.json, 'resultCode')).toBe(1);
-    expect(second.text).toBe(first.text);
-    expect(other.text).not.toBe(first.text);
-  });
+];
 
-  it('requires a token', async () => {
-    expect((await post(standIn.server, path, params)).status).toBe(401);
-  });
-});
+describeDataProcedures(standIn, () => token, PROCEDURES);
 
 describe('organisation list of the unit pickers', () => {
   it('numbers the units in tree order, each before the units below it; units without an order come bare', async () => {

@@ -1,5 +1,5 @@
 /** Helpers for the server's own tests: the file's server, one POST as the application sends it. */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SIGNIN_SEPARATOR } from '../src/commons/signin_separator';
 import { startTestServer, type TestServer } from './testing';
 
@@ -93,4 +93,36 @@ export function at(value: unknown, ...keys: Array<string | number>): unknown {
     current = Reflect.get(current, key);
   }
   return current;
+}
+
+/** A procedure with one set of parameters and another that must give other figures. */
+export type ProcedureCase = readonly [
+  path: string,
+  params: Record<string, string>,
+  other: Record<string, string>,
+];
+
+/**
+ * The checks every data procedure passes: the same parameters give the same reply text, other ones
+ * another, and nothing is answered without a token.
+ */
+export function describeDataProcedures(
+  standIn: ServedFile,
+  token: () => string,
+  cases: readonly ProcedureCase[],
+): void {
+  describe.each(cases)('%s', (path, params, otherParams) => {
+    it('gives the same figures for the same parameters and others for other parameters', async () => {
+      const first = await post(standIn.server, path, params, token());
+      const second = await post(standIn.server, path, params, token());
+      const other = await post(standIn.server, path, otherParams, token());
+      expect(at(first.json, 'resultCode')).toBe(1);
+      expect(second.text).toBe(first.text);
+      expect(other.text).not.toBe(first.text);
+    });
+
+    it('requires a token', async () => {
+      expect((await post(standIn.server, path, params)).status).toBe(401);
+    });
+  });
 }
