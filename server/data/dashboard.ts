@@ -332,7 +332,6 @@ function fuelRecords(fleet: Fleet, day: Day): DashboardRecord[] {
         days.reduce((sum, d) => sum + Math.max(plantDay(plant, d).output, 0), 0);
       const [onDay, inMonth, inYear] = [produced([day]), produced(monthSoFar), produced(yearSoFar)];
       const head: DashboardRecord = { stt: index + 1, tenNhaMay: plant.plantdesc };
-      const startUp = random.chance(0.2) ? round(random.between(4, 35), 2) : 0;
       if (OIL_FIRED_PLANTS.has(plant.plantid)) {
         const record: DashboardRecord = {
           ...head,
@@ -358,9 +357,16 @@ function fuelRecords(fleet: Fleet, day: Day): DashboardRecord[] {
         thanTieuThu: round(coal, 1),
         thanNhap: random.chance(0.3) ? round(random.between(5000, 12000), 1) : 0,
         thanTon: round(Math.max(coal, 2500) * random.between(12, 28), 1),
-        dauDOTieuThu: startUp,
+        // DO burnt to start the coal units, on the days they start.
+        dauDOTieuThu: random.chance(0.2) ? round(random.between(4, 35), 2) : 0,
       };
     });
+}
+
+/** Share of the live storage: drawn down from January to June, filled again by the floods. */
+function storageShare(day: Day): number {
+  const doy = dayOfYear(day);
+  return doy < 180 ? 0.9 - (0.75 * doy) / 180 : 0.15 + 0.85 * Math.min((doy - 180) / 110, 1);
 }
 
 /** Level, flows and spill of each reservoir of the hydro plants. */
@@ -378,16 +384,7 @@ function reservoirRecords(fleet: Fleet, day: Day): DashboardRecord[] {
     for (const reservoir of plant.reservoirs) {
       const random = new Prng(`reservoir|${reservoir.tenHochua}|${key(day)}`);
       const live = reservoir.normalLevel - reservoir.deadLevel;
-      // Drawn down from January to June, filled again by the floods.
-      const doy = dayOfYear(day);
-      const share = Math.min(
-        Math.max(
-          (doy < 180 ? 0.9 - (0.75 * doy) / 180 : 0.15 + 0.85 * Math.min((doy - 180) / 110, 1)) +
-            random.gauss(0.02),
-          0.03,
-        ),
-        1,
-      );
+      const share = Math.min(Math.max(storageShare(day) + random.gauss(0.02), 0.03), 1);
       const inflow = reservoir.meanInflow * (0.35 + 2 * flood(day)) * Math.exp(random.gauss(0.12));
       const turbine = reservoir.meanInflow * 1.5 * factor;
       const spill = share > 0.97 && inflow > turbine ? inflow - turbine : 0;
