@@ -9,6 +9,7 @@ import { ptTuanToiService } from './services/pt_tuantoi';
 import { ptgbGioToiService } from './services/ptgb_giotoi';
 import { ptgbNgayToiService } from './services/ptgb_ngaytoi';
 import { tvService } from './services/tv';
+import { sanLuongDienService } from './services/san_luong_dien';
 import { tvGtriNuocTuanService } from './services/tv_gtri_nuoc_tuan';
 import { userService } from './services/user';
 
@@ -26,6 +27,7 @@ export const SERVICES: readonly ServiceModule[] = [
   khHuyDongToMayService,
   tvGtriNuocTuanService,
   tvService,
+  sanLuongDienService,
 ];
 
 /** The one table: service path -> procedure name -> procedure. Maps, so no name reaches a prototype. */

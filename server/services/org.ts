@@ -14,13 +14,29 @@ function orgLevel({ params, state }: SessionContext) {
   );
 }
 
-/** Every organisation, for the unit pickers; some carry no order and sort last. */
+/**
+ * Every organisation, for the unit pickers, numbered in tree order (each unit before the units below it)
+ * as "orgord" and "stt"; units without an order of their own carry neither and sort last.
+ */
 function allOrgs({ state }: SessionContext) {
-  return list(
-    state.catalogue.organisations.map(({ orgid, orgdesc, orgord }) =>
-      orgord === undefined ? { orgid, orgdesc } : { orgid, orgdesc, orgord, stt: orgord },
-    ),
-  );
+  const { catalogue } = state;
+  const rows: Array<Record<string, unknown>> = [];
+  let position = 0;
+  const visit = (parent: string): void => {
+    const children = catalogue
+      .children(parent)
+      .sort((a, b) => (a.orgord ?? Number.MAX_SAFE_INTEGER) - (b.orgord ?? Number.MAX_SAFE_INTEGER));
+    for (const { orgid, orgdesc, orgord } of children) {
+      if (orgord === undefined) rows.push({ orgid, orgdesc });
+      else {
+        position++;
+        rows.push({ orgid, orgdesc, orgord: position, stt: position });
+      }
+      visit(orgid);
+    }
+  };
+  visit('');
+  return list(rows);
 }
 
 export const orgService: ServiceModule = {
