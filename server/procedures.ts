@@ -1,6 +1,7 @@
 import type { Procedure, ServiceModule } from './protocol';
 import { authService } from './services/auth';
 import { commonService } from './services/common';
+import { dimService } from './services/dim';
 import { giaDienNangThiTruongService } from './services/gia_dien_nang_thi_truong';
 import { khHuyDongToMayService } from './services/kh_huydong_tomay';
 import { orgService } from './services/org';
@@ -10,6 +11,7 @@ import { ptgbGioToiService } from './services/ptgb_giotoi';
 import { ptgbNgayToiService } from './services/ptgb_ngaytoi';
 import { tvGtriNuocTuanService } from './services/tv_gtri_nuoc_tuan';
 import { userService } from './services/user';
+import { vanHanhService } from './services/vanhanh';
 
 /** Every service path the server answers, one module each. */
 export const SERVICES: readonly ServiceModule[] = [
@@ -24,6 +26,8 @@ export const SERVICES: readonly ServiceModule[] = [
   giaDienNangThiTruongService,
   khHuyDongToMayService,
   tvGtriNuocTuanService,
+  dimService,
+  vanHanhService,
 ];
 
 /** The one table: service path -> procedure name -> procedure. Maps, so no name reaches a prototype. */
