@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withStandInServer } from '../../../../../test/stand_in';
-import { readLstData, readResultCode, type JsonObject } from '../../envelope';
+import { expectOnWire, type WireCase } from '../../../../../test/wire';
 import { TransportError } from '../../httpService';
 import { VanHanhService } from './van_hanhService';
 
@@ -9,28 +9,6 @@ const standIn = withStandInServer();
 beforeEach(async () => {
   await standIn.signIn('demo');
 });
-
-interface WireCase {
-  readonly name: string;
-  readonly call: () => Promise<JsonObject>;
-  readonly path: string;
-  readonly procedure: string;
-  readonly body: string;
-  /** The stand-in answers with no rows. */
-  readonly empty?: boolean;
-  /** The stand-in refuses the parameters (code 0); the service still returns the reply. */
-  readonly refused?: boolean;
-}
-
-/** One request, then the one request the stand-in saw and what came back. */
-async function expectOnWire({ call, path, procedure, body, empty = false, refused = false }: WireCase) {
-  const reply = await call();
-  const [request, ...others] = standIn.server.requests.entries;
-  expect(others).toEqual([]);
-  expect([request?.servicePath, request?.procedure, request?.rawBody]).toEqual([path, procedure, body]);
-  expect(readResultCode(reply)).toBe(refused ? 0 : 1);
-  if (!refused) expect(readLstData(reply).length === 0).toBe(empty);
-}
 
 const JANUARY_1 = new Date(2025, 0, 1, 9, 15);
 const JANUARY_31 = new Date(2025, 0, 31, 23, 59);
@@ -105,7 +83,7 @@ const LISTS: readonly WireCase[] = [
 ];
 
 describe('operations lists on the wire', () => {
-  it.each(LISTS)('$name', expectOnWire);
+  it.each(LISTS)('$name', (wireCase) => expectOnWire(standIn.server, wireCase));
 });
 
 const PLANT_DAY = 'GET_SAN_LUONG_DIEN_DO_DEM_NGAY_NM_DATA_JSON';
@@ -206,7 +184,7 @@ const METERED: readonly WireCase[] = [
 ];
 
 describe('getSanLuongDienDoDem chooses its procedure', () => {
-  it.each(METERED)('$name', expectOnWire);
+  it.each(METERED)('$name', (wireCase) => expectOnWire(standIn.server, wireCase));
 });
 
 describe('replies and failures', () => {
