@@ -100,12 +100,9 @@ function unitDay(plant: Plant, unit: GeneratingUnit, unitIndex: number, day: Day
     } else level = clamp(0.5 + (load - 0.64) * 1.3 + random.gauss(0.02), 0, 1);
     const megawatts = level === 0 ? 0 : unit.pmin + (unit.pmax - unit.pmin) * level;
     const terminals = round(megawatts / 2, 3);
+    // A stopped thermal unit still draws its auxiliaries from the grid.
     const sale =
-      terminals === 0
-        ? hydro
-          ? 0
-          : round(-random.between(0.3, 0.6), 3)
-        : round(terminals * (1 - ownUse), 3);
+      terminals === 0 && !hydro ? round(-random.between(0.3, 0.6), 3) : round(terminals * (1 - ownUse), 3);
     periods.push({ terminals, sale });
   }
   return periods;
