@@ -1,6 +1,7 @@
 import type { Procedure, ServiceModule } from './protocol';
 import { authService } from './services/auth';
 import { commonService } from './services/common';
+import { dimService } from './services/dim';
 import { giaDienNangThiTruongService } from './services/gia_dien_nang_thi_truong';
 import { khHuyDongToMayService } from './services/kh_huydong_tomay';
 import { orgService } from './services/org';
@@ -12,6 +13,7 @@ import { tvService } from './services/tv';
 import { sanLuongDienService } from './services/san_luong_dien';
 import { tvGtriNuocTuanService } from './services/tv_gtri_nuoc_tuan';
 import { userService } from './services/user';
+import { vanHanhService } from './services/vanhanh';
 
 /** Every service path the server answers, one module each. */
 export const SERVICES: readonly ServiceModule[] = [
@@ -28,6 +30,8 @@ export const SERVICES: readonly ServiceModule[] = [
   tvGtriNuocTuanService,
   tvService,
   sanLuongDienService,
+  dimService,
+  vanHanhService,
 ];
 
 /** The one table: service path -> procedure name -> procedure. Maps, so no name reaches a prototype. */

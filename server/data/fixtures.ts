@@ -83,6 +83,12 @@ export interface Plant {
   readonly reservoirs: readonly Reservoir[];
 }
 
+/** A plant granted to an account, with its place in that account's plant lists. */
+export interface PlantGrant {
+  readonly plant: Plant;
+  readonly stt: number | undefined;
+}
+
 export interface FunctionGrant {
   readonly functionid: string;
   readonly functionname: string;
@@ -152,6 +158,23 @@ function readFunctions(): FunctionGrant[] {
   }));
 }
 
+/** Plants granted per account, in the fixture's order; every plant named must exist. */
+function readPlantGrants(plants: readonly Plant[]): Map<string, PlantGrant[]> {
+  const file = 'plant_grants.json';
+  const byId = new Map(plants.map((plant) => [plant.plantid, plant]));
+  return new Map(
+    readRecords(load(file), file).map((record) => [
+      readText(record, 'userName', file),
+      records(readList(record, 'plants', file), file).map((grant) => {
+        const plantid = readText(grant, 'plantid', file);
+        const plant = byId.get(plantid);
+        if (plant === undefined) throw new FixtureError(file, `unknown plant ${plantid}`);
+        return { plant, stt: readOptionalNumber(grant, 'stt', file) };
+      }),
+    ]),
+  );
+}
+
 /** The organisation tree, plants, reservoirs, generating units and menu functions of the fixtures. */
 export class Catalogue {
   readonly organisations: readonly Organisation[] = readOrganisations();
@@ -200,5 +223,12 @@ export class Catalogue {
       if (found !== undefined) return found;
     }
     return undefined;
+  }
+
+  private readonly grants = readPlantGrants(this.plants);
+
+  /** The plants an account may see; none for an account the grant fixture does not name. */
+  plantsGrantedTo(userName: string): readonly PlantGrant[] {
+    return this.grants.get(userName) ?? [];
   }
 }
