@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, post, withTestServer } from './test_client';
+import { at, dataOf, describeSeededProcedures, post, recordsOf, withTestServer } from './test_client';
 
 const standIn = withTestServer();
 let token: string;
@@ -15,17 +15,7 @@ const CONSUMPTION = '/nl/GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_DATA_JSON';
 type Row = Record<string, unknown>;
 
 async function data(path: string, body: Record<string, string>): Promise<unknown> {
-  const reply = await post(standIn.server, path, body, token);
-  expect(at(reply.json, 'resultCode'), reply.text.slice(0, 200)).toBe(1);
-  return at(reply.json, 'data');
-}
-
-function asRows(list: unknown): Row[] {
-  if (!Array.isArray(list)) throw new Error('not a list');
-  return list.map((row: unknown) => {
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Error('a row is no object');
-    return Object.fromEntries(Object.entries(row));
-  });
+  return dataOf(standIn.server, path, body, token);
 }
 
 async function consumption(orgid: string, day: string): Promise<Record<string, Row[] | null>> {
@@ -33,7 +23,7 @@ async function consumption(orgid: string, day: string): Promise<Record<string, R
   const lists: Record<string, Row[] | null> = {};
   for (const key of ['lstData', 'lstData2', 'lstData3', 'lstData4']) {
     const list = at(reply, key);
-    lists[key] = list === null ? null : asRows(list);
+    lists[key] = list === null ? null : recordsOf(list);
   }
   return lists;
 }
@@ -41,31 +31,18 @@ async function consumption(orgid: string, day: string): Promise<Record<string, R
 const CONSUMPTION_KEYS = ['id', 'tomay', 'tieuthungay', 'tieuthuthang', 'tieuthunam', 'nhap', 'ton'];
 const SPECIFIC_KEYS = ['id', 'tomay', 'suathaongay', 'suathaothang', 'suathaonam', 'chitieugiao'];
 
-describe.each([
+describeSeededProcedures(standIn, () => token, [
   [CONSUMPTION, { p_orgid: 'NDCAMHAI', p_day: '12/6/2024' }, { p_orgid: 'NDCAMHAI', p_day: '13/6/2024' }],
   [
     PLAN,
     { p_orgid: 'NDVINHAN', p_month: '3', p_year: '2024' },
     { p_orgid: 'NDVINHAN', p_month: '4', p_year: '2024' },
   ],
-])('%s', (path, params, otherParams) => {
-  it('gives the same figures for the same parameters and others for other parameters', async () => {
-    const first = await post(standIn.server, path, params, token);
-    const second = await post(standIn.server, path, params, token);
-    const other = await post(standIn.server, path, otherParams, token);
-    expect(at(first.json, 'resultCode')).toBe(1);
-    expect(second.text).toBe(first.text);
-    expect(other.text).not.toBe(first.text);
-  });
-
-  it('requires a token', async () => {
-    expect((await post(standIn.server, path, params)).status).toBe(401);
-  });
-});
+]);
 
 describe('fuel units', () => {
   it('lists coal-fired and oil-fired units, one without order, one without company type', async () => {
-    const units = asRows(at(await data(UNITS, {}), 'lstData'));
+    const units = recordsOf(at(await data(UNITS, {}), 'lstData'));
     expect(units.map((unit) => [unit.orgid, unit.orgord, unit.loaiHinhCongTy])).toEqual([
       ['NDCAMHAI', 3, '2803THAN'],
       ['NDVINHAN', 1, '2803THAN'],
@@ -181,7 +158,7 @@ describe('fuel plan', () => {
       ['NDPHUXUAN', 7],
       ['NDVINHAN', 12],
     ] as const) {
-      const plan = asRows(
+      const plan = recordsOf(
         at(await data(PLAN, { p_orgid: orgid, p_month: String(month), p_year: '2024' }), 'lstData'),
       );
       expect(plan.length).toBeGreaterThan(0);
@@ -218,7 +195,7 @@ describe('fuel plan', () => {
   it('leaves the price of some imported batches open, in tonnes and đồng per tonne otherwise', async () => {
     let open = 0;
     for (let month = 1; month <= 12; month++) {
-      for (const row of asRows(
+      for (const row of recordsOf(
         at(await data(PLAN, { p_orgid: 'NDCAMHAI', p_month: String(month), p_year: '2024' }), 'lstData'),
       )) {
         if (!('gia' in row)) {

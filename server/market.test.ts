@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, post, withTestServer } from './test_client';
+import { at, describeSeededProcedures, post, withTestServer, type SeededProcedure } from './test_client';
 
 const standIn = withTestServer();
 let token: string;
@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 
 /** Every market procedure with two different sets of parameters. */
-const PROCEDURES: ReadonlyArray<readonly [string, Record<string, string>, Record<string, string>]> = [
+const PROCEDURES: readonly SeededProcedure[] = [
   ['/ptgb_giotoi/GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON', { p_day: '5/3/2024' }, { p_day: '6/3/2024' }],
   ['/ptgb_giotoi/GET_TTD_PTAI_GIABIEN_GTOI_GB_JSON', { p_day: '5/3/2024' }, { p_day: '6/3/2024' }],
   ['/ptgb_ngaytoi/GET_TTD_PTAI_GIABIEN_NTOI_PT_JSON', { p_day: '15/11/2024' }, { p_day: '16/11/2024' }],
@@ -55,20 +55,7 @@ function numbers(record: unknown): number[] {
   return values(record).filter((value): value is number => typeof value === 'number');
 }
 
-describe.each(PROCEDURES)('%s', (path, params, otherParams) => {
-  it('gives the same figures for the same parameters and others for other parameters', async () => {
-    const first = await post(standIn.server, path, params, token);
-    const second = await post(standIn.server, path, params, token);
-    const other = await post(standIn.server, path, otherParams, token);
-    expect(at(first.json, 'resultCode')).toBe(1);
-    expect(second.text).toBe(first.text);
-    expect(other.text).not.toBe(first.text);
-  });
-
-  it('requires a token', async () => {
-    expect((await post(standIn.server, path, params)).status).toBe(401);
-  });
-});
+describeSeededProcedures(standIn, () => token, PROCEDURES);
 
 describe('load series', () => {
   const loadPaths = PROCEDURES.map(([path]) => path).filter((path) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, post, withTestServer } from './test_client';
+import { at, dataOf, describeSeededProcedures, post, recordsOf, withTestServer } from './test_client';
 
 const standIn = withTestServer();
 let token: string;
@@ -15,19 +15,8 @@ const REPAIRS = '/kh/GET_KE_HOACH_SUA_CHUA_DATA_JSON';
 
 type Row = Record<string, unknown>;
 
-async function data(path: string, body: Record<string, string>): Promise<unknown> {
-  const reply = await post(standIn.server, path, body, token);
-  expect(at(reply.json, 'resultCode'), reply.text.slice(0, 200)).toBe(1);
-  return at(reply.json, 'data');
-}
-
 async function rows(path: string, body: Record<string, string>, member = 'lstData'): Promise<Row[]> {
-  const list = at(await data(path, body), member);
-  if (!Array.isArray(list)) throw new Error(`no ${member} list`);
-  return list.map((row: unknown) => {
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Error('a row is no object');
-    return Object.fromEntries(Object.entries(row));
-  });
+  return recordsOf(at(await dataOf(standIn.server, path, body, token), member));
 }
 
 /** "dd/MM/yyyy" as a sortable number. */
@@ -40,7 +29,7 @@ function dateValue(text: unknown): number {
 
 const periods = Array.from({ length: 48 }, (_, index) => index + 1);
 
-describe.each([
+describeSeededProcedures(standIn, () => token, [
   [PRICES, { p_plantid: 'BANMAY' }, { p_plantid: 'VINHAN' }],
   [QUANTITIES, { p_plantid: 'BANMAY', p_day: '5/3/2024' }, { p_plantid: 'BANMAY', p_day: '6/3/2024' }],
   [
@@ -49,20 +38,7 @@ describe.each([
     { p_plantid: 'CAMHAI1', p_orgid: 'TCTPD1', p_year: '2024' },
   ],
   [REPAIRS, { p_orgid: 'CAMHAI1', p_year: '2024' }, { p_orgid: 'CAMHAI1', p_year: '2023' }],
-])('%s', (path, params, otherParams) => {
-  it('gives the same figures for the same parameters and others for other parameters', async () => {
-    const first = await post(standIn.server, path, params, token);
-    const second = await post(standIn.server, path, params, token);
-    const other = await post(standIn.server, path, otherParams, token);
-    expect(at(first.json, 'resultCode')).toBe(1);
-    expect(second.text).toBe(first.text);
-    expect(other.text).not.toBe(first.text);
-  });
-
-  it('requires a token', async () => {
-    expect((await post(standIn.server, path, params)).status).toBe(401);
-  });
-});
+]);
 
 describe('contract prices', () => {
   it('gives one plant several years of prices, oldest first, its latest price with the smallest id', async () => {

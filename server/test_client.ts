@@ -1,5 +1,5 @@
 /** Helpers for the server's own tests: the file's server, one POST as the application sends it. */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SIGNIN_SEPARATOR } from '../src/commons/signin_separator';
 import { startTestServer, type TestServer } from './testing';
 
@@ -93,4 +93,53 @@ export function at(value: unknown, ...keys: Array<string | number>): unknown {
     current = Reflect.get(current, key);
   }
   return current;
+}
+
+/** [path, parameters, other parameters] of a procedure whose figures are seeded by its parameters. */
+export type SeededProcedure = readonly [string, Record<string, string>, Record<string, string>];
+
+/**
+ * For each procedure: the same parameters give the same reply text, other parameters another one,
+ * and no reply without a token. Call it at the top level of a test file, with its `withTestServer`.
+ */
+export function describeSeededProcedures(
+  served: ServedFile,
+  token: () => string,
+  procedures: readonly SeededProcedure[],
+): void {
+  describe.each(procedures)('%s', (path, params, otherParams) => {
+    it('gives the same figures for the same parameters and others for other parameters', async () => {
+      const first = await post(served.server, path, params, token());
+      const second = await post(served.server, path, params, token());
+      const other = await post(served.server, path, otherParams, token());
+      expect(at(first.json, 'resultCode')).toBe(1);
+      expect(second.text).toBe(first.text);
+      expect(other.text).not.toBe(first.text);
+    });
+
+    it('requires a token', async () => {
+      expect((await post(served.server, path, params)).status).toBe(401);
+    });
+  });
+}
+
+/** The reply's "data", after checking that its result code is 1. */
+export async function dataOf(
+  server: TestServer,
+  path: string,
+  body: Record<string, string>,
+  token: string,
+): Promise<unknown> {
+  const reply = await post(server, path, body, token);
+  expect(at(reply.json, 'resultCode'), reply.text.slice(0, 200)).toBe(1);
+  return at(reply.json, 'data');
+}
+
+/** A list of JSON objects as records; throws for anything else. */
+export function recordsOf(list: unknown): Array<Record<string, unknown>> {
+  if (!Array.isArray(list)) throw new Error('not a list');
+  return list.map((row: unknown) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Error('a row is no object');
+    return Object.fromEntries(Object.entries(row));
+  });
 }

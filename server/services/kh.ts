@@ -1,28 +1,6 @@
-import { parseInteger } from '../data/dates';
 import { contractPriceRows, contractQuantityRecord, repairPlanData, targetRows } from '../data/planning';
-import {
-  list,
-  param,
-  refusal,
-  success,
-  type Envelope,
-  type SessionContext,
-  type SessionProcedure,
-  type ServiceModule,
-} from '../protocol';
-import { byDay } from './market_requests';
-
-const INVALID_YEAR_TEXT = 'Năm không hợp lệ';
-
-/** A procedure of "p_year"; a malformed year is refused with code 0. */
-function byYear(answer: (year: number, context: SessionContext) => Envelope): SessionProcedure {
-  return {
-    handle(context) {
-      const year = parseInteger(param(context.params, 'p_year'), 1900, 2200);
-      return year === undefined ? refusal(INVALID_YEAR_TEXT) : answer(year, context);
-    },
-  };
-}
+import { list, param, success, type ServiceModule } from '../protocol';
+import { byDay, byYear } from './market_requests';
 
 /** Contract prices, contract quantities, assigned targets and repair plans. */
 export const khService: ServiceModule = {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { itSendsOnTheWire, type WireCase } from '../../../../../test/requests_on_the_wire';
 import { withStandInServer } from '../../../../../test/stand_in';
-import { readLstData, readResultCode, ReplyFormatError, type JsonObject } from '../../envelope';
+import { ReplyFormatError } from '../../envelope';
 import { TransportError } from '../../httpService';
 import { KeHoachService } from './ke_hoachService';
 
@@ -12,15 +13,7 @@ beforeEach(async () => {
 
 const MARCH_5_LATE = new Date(2024, 2, 5, 23, 59);
 
-const REQUESTS: ReadonlyArray<{
-  readonly name: string;
-  readonly call: () => Promise<JsonObject>;
-  readonly path: string;
-  readonly procedure: string;
-  readonly body: string;
-  /** The stand-in has no rows for it. */
-  readonly empty?: boolean;
-}> = [
+const REQUESTS: readonly WireCase[] = [
   {
     name: 'getDanhMucNhaMay',
     call: () => KeHoachService.getDanhMucNhaMay('TCTPD1'),
@@ -95,14 +88,7 @@ const REQUESTS: ReadonlyArray<{
 ];
 
 describe('planning requests on the wire', () => {
-  it.each(REQUESTS)('$name', async ({ call, path, procedure, body, empty = false }) => {
-    const reply = await call();
-    const [request, ...others] = standIn.server.requests.entries;
-    expect(others).toEqual([]);
-    expect([request?.servicePath, request?.procedure, request?.rawBody]).toEqual([path, procedure, body]);
-    expect(readResultCode(reply)).toBe(1);
-    expect(readLstData(reply).length === 0).toBe(empty);
-  });
+  itSendsOnTheWire(standIn, REQUESTS);
 
   it('returns the decoded reply unchanged, without looking at its code', async () => {
     const envelope = { resultCode: 0, data: 'Lỗi' };

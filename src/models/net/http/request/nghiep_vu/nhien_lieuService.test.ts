@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { itSendsOnTheWire, type WireCase } from '../../../../../test/requests_on_the_wire';
 import { withStandInServer } from '../../../../../test/stand_in';
-import { readLstData, readResultCode, ReplyFormatError, type JsonObject } from '../../envelope';
+import { ReplyFormatError } from '../../envelope';
 import { TransportError } from '../../httpService';
 import { NhienLieuService } from './nhien_lieuService';
 
@@ -10,29 +11,25 @@ beforeEach(async () => {
   await standIn.signIn('demo');
 });
 
-const REQUESTS: ReadonlyArray<{
-  readonly name: string;
-  readonly call: () => Promise<JsonObject>;
-  readonly procedure: string;
-  readonly body: string;
-  /** The stand-in has no rows for it. */
-  readonly empty?: boolean;
-}> = [
+const REQUESTS: readonly WireCase[] = [
   {
     name: 'getDanhMucDonvi',
     call: () => NhienLieuService.getDanhMucDonvi(),
+    path: '/nl/',
     procedure: 'GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_ORG_JSON',
     body: '{}',
   },
   {
     name: 'getKeHoachNhienLieu',
     call: () => NhienLieuService.getKeHoachNhienLieu('NDVINHAN', 12, 2025),
+    path: '/nl/',
     procedure: 'GET_KE_HOACH_NHIEN_LIEU_DATA_JSON',
     body: '{"p_orgid":"NDVINHAN","p_month":"12","p_year":"2025"}',
   },
   {
     name: 'getKeHoachNhienLieu without a unit',
     call: () => NhienLieuService.getKeHoachNhienLieu('', 3, 2024),
+    path: '/nl/',
     procedure: 'GET_KE_HOACH_NHIEN_LIEU_DATA_JSON',
     body: '{"p_orgid":"","p_month":"3","p_year":"2024"}',
     empty: true,
@@ -40,12 +37,14 @@ const REQUESTS: ReadonlyArray<{
   {
     name: 'getTinhHinhTieuThuNhienLieu late in the day',
     call: () => NhienLieuService.getTinhHinhTieuThuNhienLieu('NDCAMHAI', new Date(2025, 11, 9, 23, 59)),
+    path: '/nl/',
     procedure: 'GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_DATA_JSON',
     body: '{"p_orgid":"NDCAMHAI","p_day":"9/12/2025"}',
   },
   {
     name: 'getTinhHinhTieuThuNhienLieu without a unit',
     call: () => NhienLieuService.getTinhHinhTieuThuNhienLieu('', new Date(2024, 0, 1, 0, 0)),
+    path: '/nl/',
     procedure: 'GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_DATA_JSON',
     body: '{"p_orgid":"","p_day":"1/1/2024"}',
     empty: true,
@@ -53,14 +52,7 @@ const REQUESTS: ReadonlyArray<{
 ];
 
 describe('fuel requests on the wire', () => {
-  it.each(REQUESTS)('$name', async ({ call, procedure, body, empty = false }) => {
-    const reply = await call();
-    const [request, ...others] = standIn.server.requests.entries;
-    expect(others).toEqual([]);
-    expect([request?.servicePath, request?.procedure, request?.rawBody]).toEqual(['/nl/', procedure, body]);
-    expect(readResultCode(reply)).toBe(1);
-    expect(readLstData(reply).length === 0).toBe(empty);
-  });
+  itSendsOnTheWire(standIn, REQUESTS);
 
   it('returns the decoded reply unchanged, without looking at its code', async () => {
     const envelope = { resultCode: -1, data: null };
