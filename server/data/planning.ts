@@ -130,16 +130,20 @@ export function contractQuantityRecord(plant: Plant, day: Day): Row {
 /** 1 not done yet, 2 under way, 3 done. */
 export type RepairStatus = 1 | 2 | 3;
 
-interface RepairWork {
-  readonly tomay: string;
-  readonly kieucongviec: string;
-  /** Day numbers of the year (1 for 1 January); the units they take out of service. */
-  readonly plannedStart: number;
-  readonly plannedEnd: number;
-  readonly capacityOut: number;
+/** How far a work has got; days are numbers of the year (1 for 1 January). */
+interface Progress {
   readonly status: RepairStatus | undefined;
   readonly actualStart: number | undefined;
   readonly actualEnd: number | undefined;
+}
+
+interface RepairWork extends Progress {
+  readonly tomay: string;
+  readonly kieucongviec: string;
+  readonly plannedStart: number;
+  readonly plannedEnd: number;
+  /** MW that the work takes out of service. */
+  readonly capacityOut: number;
 }
 
 /** The day of the year up to which a year's plan has been carried out, as if reported in mid-year. */
@@ -148,12 +152,7 @@ function progressDay(year: number): number {
 }
 
 /** Where the plan stands on the progress day: mostly as planned, some works late, a few early. */
-function progress(
-  random: Prng,
-  start: number,
-  end: number,
-  reached: number,
-): Omit<RepairWork, 'tomay' | 'kieucongviec' | 'plannedStart' | 'plannedEnd' | 'capacityOut'> {
+function progress(random: Prng, start: number, end: number, reached: number): Progress {
   let status: RepairStatus;
   if (end < reached) status = random.chance(0.88) ? 3 : random.chance(0.5) ? 2 : 1;
   else if (start <= reached) status = random.chance(0.85) ? 2 : 1;
