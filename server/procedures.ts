@@ -3,7 +3,9 @@ import { authService } from './services/auth';
 import { commonService } from './services/common';
 import { dimService } from './services/dim';
 import { giaDienNangThiTruongService } from './services/gia_dien_nang_thi_truong';
+import { khService } from './services/kh';
 import { khHuyDongToMayService } from './services/kh_huydong_tomay';
+import { nlService } from './services/nl';
 import { orgService } from './services/org';
 import { ptThangToiService } from './services/pt_thangtoi';
 import { ptTuanToiService } from './services/pt_tuantoi';
@@ -32,6 +34,8 @@ export const SERVICES: readonly ServiceModule[] = [
   sanLuongDienService,
   dimService,
   vanHanhService,
+  khService,
+  nlService,
 ];
 
 /** The one table: service path -> procedure name -> procedure. Maps, so no name reaches a prototype. */

@@ -68,3 +68,4 @@ export function param(params: Params, name: string): string {
 
 export const INVALID_DAY_TEXT = 'Ngày không hợp lệ';
 export const INVALID_WEEK_TEXT = 'Năm hoặc tuần không hợp lệ';
+export const INVALID_YEAR_TEXT = 'Năm không hợp lệ';

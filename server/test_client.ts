@@ -122,3 +122,24 @@ export function describeReportProcedures(
     });
   });
 }
+
+/** The reply's "data", after checking that its result code is 1. */
+export async function dataOf(
+  server: TestServer,
+  path: string,
+  body: Record<string, string>,
+  token: string,
+): Promise<unknown> {
+  const reply = await post(server, path, body, token);
+  expect(at(reply.json, 'resultCode'), reply.text.slice(0, 200)).toBe(1);
+  return at(reply.json, 'data');
+}
+
+/** A list of JSON objects as records; throws for anything else. */
+export function recordsOf(list: unknown): Array<Record<string, unknown>> {
+  if (!Array.isArray(list)) throw new Error('not a list');
+  return list.map((row: unknown) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Error('a row is no object');
+    return Object.fromEntries(Object.entries(row));
+  });
+}

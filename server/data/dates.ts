@@ -37,3 +37,23 @@ export function parseInteger(text: string, low: number, high: number): number | 
   const value = Number(text);
   return value >= low && value <= high ? value : undefined;
 }
+
+/** 1 for 1 January. */
+export function dayOfYear(day: Day): number {
+  return (Date.UTC(day.year, day.month - 1, day.day) - Date.UTC(day.year, 0, 1)) / 86_400_000 + 1;
+}
+
+export function daysInYear(year: number): number {
+  return dayOfYear({ year, month: 12, day: 31 });
+}
+
+/** The day `ordinal` of `year` (1 for 1 January); ordinals past the year's end run on into the next. */
+export function dayOfOrdinal(year: number, ordinal: number): Day {
+  const date = new Date(Date.UTC(year, 0, ordinal));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/** "dd/MM/yyyy", as the company's report dates read. */
+export function dayText(day: Day): string {
+  return `${String(day.day).padStart(2, '0')}/${String(day.month).padStart(2, '0')}/${day.year}`;
+}

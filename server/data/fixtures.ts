@@ -94,6 +94,24 @@ export interface FunctionGrant {
   readonly functionname: string;
 }
 
+/** A plant as the fuel reports know it. */
+export interface FuelPlant {
+  readonly plantid: string;
+  readonly plantdesc: string;
+  readonly capacityMw: number;
+  /** Coal-fired plants also burn oil to start up and to hold low loads. */
+  readonly fuel: 'coal' | 'oil';
+}
+
+export interface FuelUnit {
+  readonly orgid: string;
+  readonly orgdesc: string;
+  readonly orgord: number | undefined;
+  /** "2803THAN" coal-fired, "2803DAU" oil-fired; null for a unit that is neither. */
+  readonly loaiHinhCongTy: string | null;
+  readonly plants: readonly FuelPlant[];
+}
+
 // Through a variable: jsdom tests load this module through Vite, which rewrites
 // `new URL('...', import.meta.url)` into an address on the test page.
 const moduleUrl = import.meta.url;
@@ -175,11 +193,52 @@ function readPlantGrants(plants: readonly Plant[]): Map<string, PlantGrant[]> {
   );
 }
 
+/** The sum of the plant's generating units' maximum output. */
+export function capacityMw(plant: Plant): number {
+  return plant.units.reduce((sum, unit) => sum + unit.pmax, 0);
+}
+
+/**
+ * The fuel units. A plant given by "plantid" alone is the plant of plants.json (its name, and its
+ * units' capacity); one that is not there is given in full.
+ */
+function readFuelUnits(plants: readonly Plant[]): FuelUnit[] {
+  const file = 'fuel_units.json';
+  return readRecords(load(file), file).map((record) => {
+    const type = record.loaiHinhCongTy;
+    if (type !== null && typeof type !== 'string')
+      throw new FixtureError(file, '"loaiHinhCongTy" must be a text or null');
+    return {
+      orgid: readText(record, 'orgid', file),
+      orgdesc: readText(record, 'orgdesc', file),
+      orgord: readOptionalNumber(record, 'orgord', file),
+      loaiHinhCongTy: type,
+      plants: records(readList(record, 'plants', file), file).map((entry): FuelPlant => {
+        const plantid = readText(entry, 'plantid', file);
+        const fuel = readText(entry, 'fuel', file);
+        if (fuel !== 'coal' && fuel !== 'oil') throw new FixtureError(file, `unknown fuel ${fuel}`);
+        if (entry.plantdesc === undefined) {
+          const plant = plants.find((candidate) => candidate.plantid === plantid);
+          if (plant === undefined) throw new FixtureError(file, `no plant ${plantid} in plants.json`);
+          return { plantid, plantdesc: plant.plantdesc, capacityMw: capacityMw(plant), fuel };
+        }
+        return {
+          plantid,
+          plantdesc: readText(entry, 'plantdesc', file),
+          capacityMw: readNumber(entry, 'capacityMw', file),
+          fuel,
+        };
+      }),
+    };
+  });
+}
+
 /** The organisation tree, plants, reservoirs, generating units and menu functions of the fixtures. */
 export class Catalogue {
   readonly organisations: readonly Organisation[] = readOrganisations();
   readonly plants: readonly Plant[] = readPlants();
   readonly functions: readonly FunctionGrant[] = readFunctions();
+  readonly fuelUnits: readonly FuelUnit[] = readFuelUnits(this.plants);
   private readonly byId = new Map(this.organisations.map((org) => [org.orgid, org]));
 
   organisation(orgid: string): Organisation | undefined {

@@ -3,6 +3,7 @@ import { loadRecords, marginalPriceData, type Horizon } from '../data/market';
 import {
   INVALID_DAY_TEXT,
   INVALID_WEEK_TEXT,
+  INVALID_YEAR_TEXT,
   list,
   param,
   refusal,
@@ -33,6 +34,16 @@ export function byWeek(
       return year === undefined || week === undefined
         ? refusal(INVALID_WEEK_TEXT)
         : answer(year, week, context);
+    },
+  };
+}
+
+/** A procedure of "p_year" alone. */
+export function byYear(answer: (year: number, context: SessionContext) => Envelope): SessionProcedure {
+  return {
+    handle(context) {
+      const year = parseInteger(param(context.params, 'p_year'), 1900, 2200);
+      return year === undefined ? refusal(INVALID_YEAR_TEXT) : answer(year, context);
     },
   };
 }

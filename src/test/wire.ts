@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import { readLstData, readResultCode, type JsonObject } from '../models/net/http/envelope';
 import type { TestServer } from '../../server/testing';
 
@@ -24,4 +24,9 @@ export async function expectOnWire(server: TestServer, wireCase: WireCase): Prom
   expect([request?.servicePath, request?.procedure, request?.rawBody]).toEqual([path, procedure, body]);
   expect(readResultCode(reply)).toBe(refused ? 0 : 1);
   if (!refused) expect(readLstData(reply).length === 0).toBe(empty);
+}
+
+/** One test per case: each operation sends exactly its request and returns the stand-in's reply. */
+export function itSendsOnTheWire(standIn: { readonly server: TestServer }, cases: readonly WireCase[]): void {
+  it.each(cases)('$name', (wireCase) => expectOnWire(standIn.server, wireCase));
 }
