@@ -1,36 +1,22 @@
-import { LineChart, type LineSeriesOption } from 'echarts/charts';
-import {
-  GridComponent,
-  TooltipComponent,
-  type GridComponentOption,
-  type TooltipComponentOption,
-} from 'echarts/components';
-import { format, init, use as registerChartParts, type ComposeOption, type EChartsType } from 'echarts/core';
+import { GridComponent, TooltipComponent } from 'echarts/components';
+import { init, use as registerChartParts, type EChartsCoreOption, type EChartsType } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
 
-registerChartParts([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
+// What every chart needs; each chart kind registers itself in its own module under charts/, so a
+// screen's code carries only the kinds it draws.
+registerChartParts([GridComponent, TooltipComponent, CanvasRenderer]);
 
-export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
-
-/** The side titles (axis labels) of the simple charts: colour 0xFF7589A2, size 6, upright unless rotated. */
-export const SIDE_TITLE_TEXT = { color: '#7589A2', fontSize: 6 } as const;
-/** Distance of the side titles from their axis: the value axis at the left, the axes below and at the right. */
-export const LEFT_TITLE_MARGIN = 5;
-export const BOTTOM_TITLE_MARGIN = 10;
-
-/** Server texts inside tooltip HTML. */
-export function escapeHtml(text: string): string {
-  return format.encodeHTML(text);
-}
+/** A chart's option: built by a screen from the kinds it imports. */
+export type ChartOption = EChartsCoreOption;
 
 /** What an option holds apart from its functions, to tell a changed option from a rebuilt equal one. */
-function optionKey(option: LineChartOption): string {
+function optionKey(option: ChartOption): string {
   return JSON.stringify(option);
 }
 
 /** Shows an option unless an equal one is shown already. */
-function showOption(chart: EChartsType, option: LineChartOption, shownKey: { current: string | null }): void {
+function showOption(chart: EChartsType, option: ChartOption, shownKey: { current: string | null }): void {
   const key = optionKey(option);
   if (key === shownKey.current) return;
   shownKey.current = key;
@@ -40,22 +26,41 @@ function showOption(chart: EChartsType, option: LineChartOption, shownKey: { cur
 /**
  * One chart. It is made at its container's first non-zero size (pages lay out after they mount),
  * follows the container's size, takes each changed option in place of the last, and is disposed
- * with the component.
+ * with the component. With `tooltipHideMs`, a tooltip shown by a touch hides itself after that time.
  */
-export function EChart({ option, height }: { option: LineChartOption; height: number }) {
+export function EChart({
+  option,
+  height,
+  tooltipHideMs,
+}: {
+  option: ChartOption;
+  height: number;
+  tooltipHideMs?: number;
+}) {
   const container = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
   const latest = useRef(option);
   const shownKey = useRef<string | null>(null);
+  const hideAfter = useRef(tooltipHideMs);
 
   useEffect(() => {
     const element = container.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === 0 || element.clientHeight === 0) return;
       if (chart.current === null) {
-        chart.current = init(element, undefined, { renderer: 'canvas' });
-        showOption(chart.current, latest.current, shownKey);
+        const made = init(element, undefined, { renderer: 'canvas' });
+        chart.current = made;
+        made.on('showTip', () => {
+          const delay = hideAfter.current;
+          if (delay === undefined) return;
+          clearTimeout(hideTimer);
+          hideTimer = setTimeout(() => {
+            if (!made.isDisposed()) made.dispatchAction({ type: 'hideTip' });
+          }, delay);
+        });
+        showOption(made, latest.current, shownKey);
       } else {
         chart.current.resize();
       }
@@ -63,11 +68,16 @@ export function EChart({ option, height }: { option: LineChartOption; height: nu
     observer.observe(element);
     return () => {
       observer.disconnect();
+      clearTimeout(hideTimer);
       chart.current?.dispose();
       chart.current = null;
       shownKey.current = null;
     };
   }, []);
+
+  useEffect(() => {
+    hideAfter.current = tooltipHideMs;
+  }, [tooltipHideMs]);
 
   useEffect(() => {
     latest.current = option;

@@ -1,18 +1,26 @@
 import { formatDisplayNumber } from '../../../../commons/format';
-import { cssColor } from '../../../../commons/WorkingContext';
 import {
   PERIODS,
   type HalfHourViewData,
 } from '../../../../controllers/nghiep_vu/thi_truong_dien/half_hour_series';
+import type { ChartOption } from '../../../commons/components/echart';
 import {
   BOTTOM_TITLE_MARGIN,
+  CHART_ANIMATION,
+  CHART_FRAME_COLOR,
   LEFT_TITLE_MARGIN,
   SIDE_TITLE_TEXT,
-  escapeHtml,
-  type LineChartOption,
-} from '../../../commons/components/echart';
+  TITLE_BANDS,
+  frameLine,
+  gridLines,
+  pointValue,
+  tooltipBox,
+  tooltipEntries,
+  tooltipItem,
+} from '../../../commons/components/charts/chart_style';
+import { lineSeries } from '../../../commons/components/charts/line_chart';
 
-export const CHART_FRAME_COLOR = '#EEEEEE';
+export { CHART_FRAME_COLOR };
 
 /** The value axis: 0 to 1.2 times the largest value, labelled at the view data's interval. */
 export function valueAxisBounds(view: Pick<HalfHourViewData, 'maxValue' | 'intervalLeftTitlesLine'>): {
@@ -25,44 +33,19 @@ export function valueAxisBounds(view: Pick<HalfHourViewData, 'maxValue' | 'inter
   return { max: (view.maxValue * 6) / 5, interval: view.intervalLeftTitlesLine };
 }
 
-interface TooltipEntry {
-  readonly seriesIndex?: number;
-  readonly value?: unknown;
-}
-
-function tooltipEntries(params: unknown): TooltipEntry[] {
-  const list: unknown[] = Array.isArray(params) ? params : [params];
-  return list.filter((entry): entry is TooltipEntry => typeof entry === 'object' && entry !== null);
-}
-
-function pointValue(value: unknown): number | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const y: unknown = value[1];
-  return typeof y === 'number' ? y : undefined;
-}
-
 /** One tooltip line: the text in the series colour, size 8, letter spacing 0.2, centred. */
-export function lineTooltipItem(text: string, color: number): string {
-  return (
-    `<div style="color:${cssColor(color)};font-size:8px;letter-spacing:0.2px;text-align:center">` +
-    `${escapeHtml(text)}</div>`
-  );
-}
+export const lineTooltipItem = tooltipItem;
 
 /** The line chart of a half-hour screen: periods 1 to 48 below, values from 0 to 1.2 × the maximum at the left. */
 export function halfHourLineOption(
   view: HalfHourViewData,
   frameColor: string = CHART_FRAME_COLOR,
-): LineChartOption {
+): ChartOption {
   const { max, interval } = valueAxisBounds(view);
-  const frame = { show: true, lineStyle: { color: frameColor, width: 1 } };
+  const frame = frameLine(frameColor);
   return {
-    animation: true,
-    animationDuration: 150,
-    animationDurationUpdate: 150,
-    animationEasing: 'linear',
-    animationEasingUpdate: 'linear',
-    grid: { left: 35, right: 28, bottom: 42, top: 8 },
+    ...CHART_ANIMATION,
+    grid: TITLE_BANDS,
     xAxis: {
       type: 'value',
       min: 1,
@@ -70,12 +53,12 @@ export function halfHourLineOption(
       interval: 1,
       axisLine: frame,
       axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: CHART_FRAME_COLOR, width: 1 } },
-      // Every period has its label: upright they would overlap on a phone.
+      splitLine: gridLines(true),
+      // Every period has its label, upright.
       axisLabel: {
         ...SIDE_TITLE_TEXT,
         margin: BOTTOM_TITLE_MARGIN,
-        rotate: 90,
+        rotate: 0,
         interval: 0,
         hideOverlap: false,
         formatter: (value: number) => view.bottomTitles(value),
@@ -88,46 +71,24 @@ export function halfHourLineOption(
       interval,
       axisLine: frame,
       axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: CHART_FRAME_COLOR, width: 1 } },
+      splitLine: gridLines(true),
       axisLabel: {
         ...SIDE_TITLE_TEXT,
         margin: LEFT_TITLE_MARGIN,
         formatter: (value: number) => view.leftTitles(value),
       },
     },
-    tooltip: {
-      trigger: 'axis',
-      backgroundColor: '#FFFFFF',
-      borderColor: CHART_FRAME_COLOR,
-      borderWidth: 1,
-      // A plain white box: no drop shadow under it.
-      extraCssText: 'box-shadow:none;',
-      padding: 4,
-      axisPointer: { type: 'line', lineStyle: { color: CHART_FRAME_COLOR, width: 1 } },
-      formatter: (params: unknown) =>
-        tooltipEntries(params)
-          .map((entry) => {
-            const series = entry.seriesIndex === undefined ? undefined : view.itemsLine[entry.seriesIndex];
-            const value = pointValue(entry.value);
-            return series === undefined || value === undefined
-              ? ''
-              : lineTooltipItem(formatDisplayNumber(value), series.color);
-          })
-          .join(''),
-    },
-    series: view.itemsLine.map((line) => ({
-      type: 'line',
-      name: line.name,
-      data: line.points.map(([period, value]) => [period, value]),
-      color: cssColor(line.color),
-      lineStyle: { width: 1, cap: 'round', color: cssColor(line.color) },
-      smooth: false,
-      showSymbol: false,
-      symbol: 'circle',
-      symbolSize: 4,
-      itemStyle: { color: cssColor(line.color), borderWidth: 0 },
-      emphasis: { scale: false, itemStyle: { borderWidth: 0 } },
-      connectNulls: true,
-    })),
+    tooltip: tooltipBox('axis', (params: unknown) =>
+      tooltipEntries(params)
+        .map((entry) => {
+          const series = entry.seriesIndex === undefined ? undefined : view.itemsLine[entry.seriesIndex];
+          const value = pointValue(entry.value);
+          return series === undefined || value === undefined
+            ? ''
+            : lineTooltipItem(formatDisplayNumber(value), series.color);
+        })
+        .join(''),
+    ),
+    series: view.itemsLine.map((line) => lineSeries(line.name, line.color, line.points)),
   };
 }
