@@ -31,4 +31,24 @@ export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<str
       ),
     ),
   ],
+  [
+    'TTD_PTAI_TUAN_TOI',
+    screen(() =>
+      import('../nghiep_vu/thi_truong_dien/phu_tai_tuan_toi_view').then((m) => m.PhuTaiTuanToiView),
+    ),
+  ],
+  [
+    'TTD_PTAI_THANG_TOI',
+    screen(() =>
+      import('../nghiep_vu/thi_truong_dien/phu_tai_thang_toi_view').then((m) => m.PhuTaiThangToiView),
+    ),
+  ],
+  [
+    'TTD_GIA_DNANG_TTRUONG',
+    screen(() =>
+      import('../nghiep_vu/thi_truong_dien/gia_dien_nang_thi_truong_view').then(
+        (m) => m.GiaDienNangThiTruongView,
+      ),
+    ),
+  ],
 ]);
