@@ -35,7 +35,8 @@ export function createHistoryBackButton(target?: Window): BackButton {
 
   const sync = () => {
     syncQueued = false;
-    if (win === undefined || traversing) return;
+    // Entries nobody would answer are not made.
+    if (win === undefined || handlers.length === 0 || traversing) return;
     if (depth < wanted) {
       for (let next = depth + 1; next <= wanted; next++) win.history.pushState({ [DEPTH_KEY]: next }, '');
       depth = wanted;
@@ -72,28 +73,38 @@ export function createHistoryBackButton(target?: Window): BackButton {
     if (wanted > 0 && press()) event.preventDefault();
   };
 
-  const start = () => {
-    if (win !== undefined) return;
-    win = target ?? window;
-    // The entry the page was opened on is the bottom one, also after a reload over one of ours.
-    const previous: unknown = win.history.state;
-    win.history.replaceState({ ...(typeof previous === 'object' ? previous : null), [DEPTH_KEY]: 0 }, '');
-    win.addEventListener('popstate', onPopState);
-    win.addEventListener('keydown', onKeyDown);
+  let listening = false;
+  const listen = (on: boolean) => {
+    if (on === listening) return;
+    listening = on;
+    if (win === undefined) {
+      win = target ?? window;
+      // The entry the page was opened on is the bottom one, also after a reload over one of ours.
+      const previous: unknown = win.history.state;
+      win.history.replaceState({ ...(typeof previous === 'object' ? previous : null), [DEPTH_KEY]: 0 }, '');
+    }
+    if (on) {
+      win.addEventListener('popstate', onPopState);
+      win.addEventListener('keydown', onKeyDown);
+      queueSync();
+    } else {
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('keydown', onKeyDown);
+    }
   };
 
   return {
     onBack(handler) {
-      start();
       const entry = { run: handler };
       handlers.push(entry);
+      listen(true);
       return () => {
         const index = handlers.indexOf(entry);
         if (index >= 0) handlers.splice(index, 1);
+        listen(handlers.length > 0);
       };
     },
     setOpenLayers(count) {
-      start();
       wanted = Math.max(0, Math.floor(count));
       queueSync();
     },
