@@ -44,3 +44,23 @@ export function appPerTest(): AppPerTest {
     },
   };
 }
+
+/** Shows the function menu through the bottom bar and waits for its last item to have faded in. */
+export async function showMenu(app: App): Promise<void> {
+  await app.page
+    .getByRole('navigation', { name: 'Trang' })
+    .getByRole('button', { name: 'Chức năng', exact: true })
+    .tap();
+  await waitForStill(app.page.locator('[data-function-id="TTD_GIA_DNANG_TTRUONG"]'));
+}
+
+/** Taps a menu item (the menu shown) and waits for its report screen's frame. */
+export async function openReport(app: App, functionId: string): Promise<void> {
+  await app.page.locator(`[data-function-id="${functionId}"]`).tap();
+  await app.page.locator('.report-screen').waitFor({ state: 'visible' });
+}
+
+/** The browser's back button (or gesture); resolves once the history has moved. */
+export async function browserBack(app: App): Promise<void> {
+  await app.page.goBack({ waitUntil: 'commit' });
+}

@@ -1,4 +1,13 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** The class of a model, used as its lookup key. */
@@ -44,6 +53,37 @@ export interface MessageArea {
 export interface AppServices {
   readonly navigator: AppNavigator;
   readonly messages: MessageArea;
+}
+
+/**
+ * What the back action closes besides the dialogs: a screen's drawer. The dialogs lie above every
+ * screen, so back closes them first, then the newest of these layers; only then does it leave.
+ */
+export interface BackLayers {
+  /** Registers an open layer and how to close it; returns its remover. */
+  add(close: () => void): () => void;
+}
+
+const BackLayersContext = createContext<BackLayers | null>(null);
+
+export function BackLayersProvider({ layers, children }: { layers: BackLayers; children: ReactNode }) {
+  return <BackLayersContext.Provider value={layers}>{children}</BackLayersContext.Provider>;
+}
+
+/** While `open`, back (and Escape) runs `close` before it would leave the screen. */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const layers = useContext(BackLayersContext);
+  // The newest close function, without registering the layer anew on every render.
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (!open || layers === null) return;
+    return layers.add(() => {
+      latestClose.current();
+    });
+  }, [open, layers]);
 }
 
 /** What a controller gets from the screen that calls it: model lookup, navigation, messages. */

@@ -59,6 +59,14 @@ export function createDeferredPlatform(name: PlatformName, load: () => Promise<P
           remove?.();
         };
       },
+      setOpenLayers(count) {
+        loaded().then(
+          (platform) => {
+            platform.backButton.setOpenLayers(count);
+          },
+          () => undefined,
+        );
+      },
     },
   };
 }

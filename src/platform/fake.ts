@@ -65,6 +65,8 @@ export interface FakeBackButton extends BackButton {
   /** Presses that no handler used (the application would have been left). */
   readonly unusedPresses: number;
   readonly handlerCount: number;
+  /** The last count given to `setOpenLayers` (0 before any). */
+  readonly openLayers: number;
 }
 
 export interface FakePlatform extends Platform {
@@ -204,12 +206,19 @@ function createFakeSelfUpdater(): FakeSelfUpdater {
 function createFakeBackButton(): FakeBackButton {
   const handlers = new Set<{ run: () => boolean }>();
   let unusedPresses = 0;
+  let openLayers = 0;
   return {
     get handlerCount() {
       return handlers.size;
     },
     get unusedPresses() {
       return unusedPresses;
+    },
+    get openLayers() {
+      return openLayers;
+    },
+    setOpenLayers(count) {
+      openLayers = count;
     },
     onBack(handler) {
       // A wrapper per registration, so the same function registered twice is removed once per remover.

@@ -71,6 +71,8 @@ export function createNativePlatform(name: NativePlatformName): Platform {
           registration.then((listener) => listener.remove()).catch(() => undefined);
         };
       },
+      // The hardware button reaches the handlers whatever is open.
+      setOpenLayers: () => undefined,
     },
   };
 }

@@ -66,13 +66,18 @@ export interface SelfUpdater {
   start(url: string, fileName: string, onEvent: (event: SelfUpdateEvent) => void): void;
 }
 
-/** The system back action (Android back button). */
+/** The system back action: the Android back button; in a browser its back button or gesture, and Escape. */
 export interface BackButton {
   /**
    * Registers a handler, which answers whether it used the press; a press nobody uses leaves the
    * application, as the system back does at its first screen. Returns the function that removes it.
    */
   onBack(handler: () => boolean): () => void;
+  /**
+   * How many presses the application would use now (its open dialogs and drawer). A browser reaches
+   * the page's handlers only through history entries of its own, so the web build keeps that many.
+   */
+  setOpenLayers(count: number): void;
 }
 
 export interface Platform {

@@ -1,5 +1,6 @@
 import { isWebAddress } from './address';
 import type { Platform, PreferencesStore, SelfUpdateEvent } from './types';
+import { createHistoryBackButton } from './web_back';
 import { createWebCredentialStore } from './web_credentials';
 
 /** Only values that are not secret belong here: localStorage is readable by any script of the origin. */
@@ -13,7 +14,7 @@ function createLocalStoragePreferences(): PreferencesStore {
   };
 }
 
-/** The browser build: no biometrics, no self-update, no hardware back. */
+/** The browser build: no biometrics, no self-update; back is the browser's (and Escape). */
 export function createWebPlatform(): Platform {
   return {
     preferences: createLocalStoragePreferences(),
@@ -61,6 +62,6 @@ export function createWebPlatform(): Platform {
         });
       },
     },
-    backButton: { onBack: () => () => undefined },
+    backButton: createHistoryBackButton(),
   };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnumMessageMode, useAppServices, type AppServices } from '../commons/screen_context';
+import { useState } from 'react';
+import { EnumMessageMode, useAppServices, useBackLayer, type AppServices } from '../commons/screen_context';
 import { BaseController } from '../controllers/base_controller/base_controller';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
@@ -115,6 +116,95 @@ describe('system back', () => {
         ['top', undefined],
         ['below', undefined],
       ]);
+    });
+  });
+});
+
+describe('back over a drawer and dialogs', () => {
+  /** A screen with a drawer that registers itself while open, as the home screen's does. */
+  function ScreenWithDrawer({ onServices }: { onServices: (services: AppServices) => void }) {
+    const services = useAppServices();
+    onServices(services);
+    const [open, setOpen] = useState(false);
+    useBackLayer(open, () => {
+      setOpen(false);
+    });
+    return (
+      <>
+        <button
+          type="button"
+          onClick={() => {
+            setOpen(true);
+          }}
+        >
+          Mở menu
+        </button>
+        {open && <nav aria-label="Menu">Ngăn kéo</nav>}
+      </>
+    );
+  }
+
+  it('closes the dialogs first, then the drawer, then leaves; the platform always knows how many are open', () => {
+    let services: AppServices | undefined;
+    render(
+      <AppShell
+        firstRoute="home"
+        routes={{
+          login: null,
+          home: (
+            <ScreenWithDrawer
+              onServices={(given) => {
+                services = given;
+              }}
+            />
+          ),
+        }}
+      />,
+    );
+    act(() => {
+      screen.getByText('Mở menu').click();
+    });
+    expect(platform.backButton.openLayers).toBe(1);
+    act(() => {
+      void services?.navigator.openDialog(<p>Báo cáo</p>);
+      void services?.navigator.openDialog(<p>Chọn ngày</p>);
+    });
+    expect(platform.backButton.openLayers).toBe(3);
+
+    const steps: [number, number, number][] = [];
+    for (let press = 0; press < 4; press++) {
+      act(() => {
+        platform.backButton.press();
+      });
+      steps.push([
+        screen.queryAllByRole('dialog').length,
+        screen.queryAllByRole('navigation', { name: 'Menu' }).length,
+        platform.backButton.openLayers,
+      ]);
+    }
+    expect(steps).toEqual([
+      [1, 1, 2],
+      [0, 1, 1],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+    expect(platform.backButton.unusedPresses).toBe(1);
+  });
+
+  it('a sign-out closes every dialog and leaves no layer open behind the sign-in screen', () => {
+    const services = renderShell();
+    act(() => {
+      void services.navigator.openDialog(<p>Đổi mật khẩu</p>);
+      void services.navigator.openDialog(<p>Chọn đơn vị</p>);
+    });
+    expect(platform.backButton.openLayers).toBe(2);
+    act(() => {
+      services.navigator.closeAllDialogs();
+      services.navigator.replace('login');
+    });
+    expect(platform.backButton.openLayers).toBe(0);
+    act(() => {
+      expect(platform.backButton.press()).toBe(false);
     });
   });
 });

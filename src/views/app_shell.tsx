@@ -3,9 +3,11 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router-dom';
 import {
   AppServicesProvider,
+  BackLayersProvider,
   EnumMessageMode,
   type AppNavigator,
   type AppServices,
+  type BackLayers,
   type DialogOptions,
   type MessageArea,
   type RouteName,
@@ -21,6 +23,10 @@ interface DialogEntry {
   readonly content: ReactNode;
   readonly options: DialogOptions;
   readonly resolve: (value: unknown) => void;
+}
+
+interface BackLayer {
+  readonly close: () => void;
 }
 
 interface MessageState {
@@ -48,7 +54,13 @@ export interface AppShellProps {
 
 /**
  * The application: the banner area above the two named routes, full-screen dialogs over everything,
- * and the message bar at the bottom. The router lives in memory, so a reload always starts afresh.
+ * and the message bar at the bottom. The router lives in memory, so a reload always starts afresh and
+ * the browser's history never holds a screen: after a sign-out, back cannot reach a signed-in one.
+ *
+ * Back, one mechanism for the whole application: the system back, the browser's back and Escape all
+ * close the topmost dialog (report screens, sheets, pickers and the dialogs are all dialogs here), then
+ * the newest other layer (a drawer); with nothing open they leave the application. The platform is told
+ * how many layers are open, so that the browser has a history entry for each.
  */
 export function AppShell({ firstRoute, routes }: AppShellProps) {
   const [dialogs, setDialogs] = useState<readonly DialogEntry[]>([]);
@@ -56,12 +68,17 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
   const [banner, setBanner] = useState<ReactNode>(null);
   const navigateRef = useRef<NavigateFunction | null>(null);
   const dialogsRef = useRef<readonly DialogEntry[]>([]);
+  const layersRef = useRef<BackLayer[]>([]);
   const nextId = useRef(1);
 
-  const services = useMemo<AppServices>(() => {
+  const { services, backLayers, back } = useMemo(() => {
+    const reportOpenLayers = () => {
+      getPlatform().backButton.setOpenLayers(dialogsRef.current.length + layersRef.current.length);
+    };
     const update = (next: readonly DialogEntry[]) => {
       dialogsRef.current = next;
       setDialogs(next);
+      reportOpenLayers();
     };
     const closeTop = (value: unknown) => {
       const top = dialogsRef.current.at(-1);
@@ -107,7 +124,34 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
         setBanner(null);
       },
     };
-    return { navigator, messages };
+    const backLayers: BackLayers = {
+      add(close) {
+        const layer: BackLayer = { close };
+        layersRef.current.push(layer);
+        reportOpenLayers();
+        return () => {
+          const index = layersRef.current.indexOf(layer);
+          if (index < 0) return;
+          layersRef.current.splice(index, 1);
+          reportOpenLayers();
+        };
+      },
+    };
+    /** Closes what lies on top; false when nothing is open. */
+    const back = (): boolean => {
+      if (dialogsRef.current.length > 0) {
+        closeTop(undefined);
+        return true;
+      }
+      const layer = layersRef.current.pop();
+      if (layer === undefined) return false;
+      // Off the stack at once, so a second press closes what lies below even before a re-render.
+      reportOpenLayers();
+      layer.close();
+      return true;
+    };
+    const services: AppServices = { navigator, messages };
+    return { services, backLayers, back };
   }, []);
 
   useEffect(() => {
@@ -120,62 +164,56 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
     };
   }, [message]);
 
-  // The system back closes the topmost dialog (a report screen closes so whatever its barrier does);
-  // with none open it is not used, so the application is left.
-  useEffect(
-    () =>
-      getPlatform().backButton.onBack(() => {
-        if (dialogsRef.current.length === 0) return false;
-        services.navigator.pop(undefined);
-        return true;
-      }),
-    [services],
-  );
+  // A report screen closes so whatever its barrier does; with nothing open the press is not used, so
+  // the application is left.
+  useEffect(() => getPlatform().backButton.onBack(back), [back]);
 
   return (
-    <IonApp>
+    <IonApp className="app-root">
       <AppServicesProvider services={services}>
-        <MemoryRouter
-          initialEntries={[`/${firstRoute}`]}
-          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-        >
-          <NavigateBridge targetRef={navigateRef} />
-          <div className="app-layout">
-            {banner !== null && <div className="app-banner-area">{banner}</div>}
-            <div className="app-routes">
-              <Routes>
-                <Route path="/login" element={routes.login} />
-                <Route path="/home" element={routes.home} />
-              </Routes>
-            </div>
-          </div>
-          {dialogs.map((dialog) => (
-            <div
-              key={dialog.id}
-              className={`app-dialog-layer ${dialog.options.fixedTextScale === true ? 'text-scale-fixed' : 'text-scale-device'}`}
-              role="dialog"
-              aria-modal="true"
-              onClick={(event) => {
-                if (event.target === event.currentTarget && dialog.options.dismissible !== false) {
-                  services.navigator.pop(undefined);
-                }
-              }}
-            >
-              {dialog.content}
-            </div>
-          ))}
-        </MemoryRouter>
-        {message !== null && (
-          <div
-            key={message.id}
-            className="app-message-bar"
-            role="status"
-            data-mode={message.mode}
-            style={{ backgroundColor: MESSAGE_COLORS[message.mode] }}
+        <BackLayersProvider layers={backLayers}>
+          <MemoryRouter
+            initialEntries={[`/${firstRoute}`]}
+            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
           >
-            {message.text}
-          </div>
-        )}
+            <NavigateBridge targetRef={navigateRef} />
+            <div className="app-layout">
+              {banner !== null && <div className="app-banner-area">{banner}</div>}
+              <div className="app-routes">
+                <Routes>
+                  <Route path="/login" element={routes.login} />
+                  <Route path="/home" element={routes.home} />
+                </Routes>
+              </div>
+            </div>
+            {dialogs.map((dialog) => (
+              <div
+                key={dialog.id}
+                className={`app-dialog-layer ${dialog.options.fixedTextScale === true ? 'text-scale-fixed' : 'text-scale-device'}`}
+                role="dialog"
+                aria-modal="true"
+                onClick={(event) => {
+                  if (event.target === event.currentTarget && dialog.options.dismissible !== false) {
+                    services.navigator.pop(undefined);
+                  }
+                }}
+              >
+                {dialog.content}
+              </div>
+            ))}
+          </MemoryRouter>
+          {message !== null && (
+            <div
+              key={message.id}
+              className="app-message-bar"
+              role="status"
+              data-mode={message.mode}
+              style={{ backgroundColor: MESSAGE_COLORS[message.mode] }}
+            >
+              {message.text}
+            </div>
+          )}
+        </BackLayersProvider>
       </AppServicesProvider>
     </IonApp>
   );

@@ -94,7 +94,7 @@ describe('FunctionsController.openFunction', () => {
         fixedTextScale: true,
       });
       const [content] = context.openedDialogs();
-      render(content as ReactElement);
+      render(<AppServicesProvider services={context}>{content as ReactElement}</AppServicesProvider>);
       expect(await dom.findByText('Báo cáo thử')).toBeTruthy();
     },
   );

@@ -41,7 +41,7 @@ export class FunctionsController extends BaseController {
     if (!FUNCTION_CODES.has(functionId)) return;
     const entryView = this.screens.get(functionId);
     if (entryView === undefined) return;
-    const content = createElement(FunctionScreenHost, { screen: entryView });
+    const content = createElement(FunctionScreenHost, { screen: entryView, functionId });
     void context.navigator.openDialog(content, {
       dismissible: functionId !== UNDISMISSIBLE_CODE,
       fixedTextScale: true,

@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../../commons/screen_context';
+import { AppBarTitle } from '../commons/components/app_bar_title';
 import { BackButton } from '../commons/components/back_button';
 import './dialogs.css';
 
@@ -20,7 +21,7 @@ export function DialogPage(props: DialogPageProps) {
       <IonHeader>
         <IonToolbar color="primary">
           <BackButton navigator={navigator} testId="dlg-back" />
-          <IonTitle>{props.title}</IonTitle>
+          <AppBarTitle text={props.title} />
           <IonButtons slot="end">{props.actions}</IonButtons>
         </IonToolbar>
       </IonHeader>

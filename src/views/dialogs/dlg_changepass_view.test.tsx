@@ -33,7 +33,7 @@ describe('password change dialog', () => {
     await standIn.signIn();
     await WorkingContext.setUserIdLast('demo');
     openDialog();
-    expect(screen.getByText('Đổi mật khẩu', { selector: 'ion-title' })).toBeTruthy();
+    expect(screen.getByText('Đổi mật khẩu', { selector: 'ion-title > span' })).toBeTruthy();
     await waitFor(() => {
       expect(screen.getByTestId<HTMLInputElement>('changepass-user').value).toBe('demo');
     });

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import appsIcon from '@material-design-icons/svg/filled/apps.svg';
 import gridViewIcon from '@material-design-icons/svg/filled/grid_view.svg';
 import logoutIcon from '@material-design-icons/svg/filled/logout.svg';
@@ -7,13 +7,14 @@ import moreVertIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import tableChartRounded from '@material-design-icons/svg/round/table_chart.svg';
 import { personCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useModel, useScreenContext } from '../../../commons/screen_context';
+import { useBackLayer, useModel, useScreenContext } from '../../../commons/screen_context';
 import { APP_COLOR, cssColor, WorkingContext } from '../../../commons/WorkingContext';
 import { FunctionsController } from '../../../controllers/functions/functions_controller';
 import { HomeController, HomePage } from '../../../controllers/home/home_controller';
 import { PortletController } from '../../../controllers/portlet/portlet_controller';
 import { SettingsController } from '../../../controllers/settings/settings_controller';
 import { HomeModel } from '../../../models/home/home_model';
+import { AppBarTitle } from '../../commons/components/app_bar_title';
 import { LockRotationIcon } from '../../commons/components/lock_rotation_icon';
 import { FunctionsLayout } from '../../functions/layouts/functions_layout';
 import { SettingsLayout } from '../../settings/layouts/settings_layout';
@@ -79,6 +80,9 @@ export function HomeLayout() {
   const { home, functions, settings, portlet } = controllers;
   const scaffoldKeyPortlet = useRef<PortletLayoutHandle | null>(null);
   const drawerOpen = useSyncExternalStore(home.scaffoldKey.subscribe, () => home.scaffoldKey.isDrawerOpen);
+  useBackLayer(drawerOpen, () => {
+    home.scaffoldKey.closeDrawer();
+  });
   const started = useRef(false);
 
   useEffect(() => {
@@ -131,9 +135,7 @@ export function HomeLayout() {
               <IonIcon slot="icon-only" src={menuIcon} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="home-title" data-testid="home-title">
-            {WorkingContext._orgDesc}
-          </IonTitle>
+          <AppBarTitle className="home-title" testId="home-title" text={WorkingContext._orgDesc} />
           <IonButtons slot="end">
             <IonButton
               title="Chọn đơn vị quản lý"

@@ -50,6 +50,7 @@ export function LoginLayout() {
   const [installedVersion, setInstalledVersion] = useState<string | null>(null);
   const [biometric, setBiometric] = useState<BiometricData | undefined>(undefined);
   const passwordRef = useRef<HTMLInputElement | null>(null);
+  const formRef = useRef<HTMLFormElement | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -90,7 +91,18 @@ export function LoginLayout() {
             ) : (
               <div className="login-line" />
             )}
-            <div className="login-form">
+            {/* A form, so that browsers and password managers know the fields; its submission is the
+                button's action, and the password field's action key submits it. */}
+            <form
+              ref={formRef}
+              className="login-form"
+              data-testid="login-form"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                onLogin();
+              }}
+            >
               <TextField
                 className="login-field"
                 field={controller._txtUserId}
@@ -115,7 +127,7 @@ export function LoginLayout() {
                 autoComplete="current-password"
                 enterKeyHint="go"
                 testId="login-password"
-                onEnter={onLogin}
+                onEnter={() => formRef.current?.requestSubmit()}
                 trailing={
                   <button
                     type="button"
@@ -133,7 +145,7 @@ export function LoginLayout() {
                   </button>
                 }
               />
-              <IonButton className="login-button" expand="block" onClick={onLogin}>
+              <IonButton className="login-button" expand="block" type="submit">
                 Đăng nhập
               </IonButton>
               <div className="login-version-space">
@@ -155,7 +167,7 @@ export function LoginLayout() {
                   <IonIcon src={BIOMETRIC_ICONS[biometric.icon]} aria-hidden="true" />
                 </button>
               )}
-            </div>
+            </form>
           </div>
         </FadeAnimationYT>
       </div>
