@@ -51,4 +51,20 @@ export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<str
       ),
     ),
   ],
+  [
+    'TTD_KHOACH_TOMAY_NTOI',
+    screen(() =>
+      import('../nghiep_vu/thi_truong_dien/ke_hoach_huy_dong_to_may_ngay_toi_view').then(
+        (m) => m.KeHoachHuyDongToMayNgayToiView,
+      ),
+    ),
+  ],
+  [
+    'TTD_TVAN_NUOC_TUAN',
+    screen(() =>
+      import('../nghiep_vu/thi_truong_dien/thuy_van_gia_tri_nuoc_tuan_view').then(
+        (m) => m.ThuyVanGiaTriNuocTuanView,
+      ),
+    ),
+  ],
 ]);
