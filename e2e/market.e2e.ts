@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appPerTest } from './flows';
-import { waitForStill, type App } from './harness';
+import { waitForStill, type App, type Day } from './harness';
 
 const LOAD = 'GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON';
 const PRICE = 'GET_TTD_PTAI_GIABIEN_GTOI_GB_JSON';
@@ -9,11 +9,8 @@ const ERROR_TEXT = 'Xảy ra lỗi trong quá trình lấy dữ liệu từ máy
 
 const apps = appPerTest();
 
-function today(): Date {
-  return new Date();
-}
-
-const dayText = (day: Date) => `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+/** A day as the application shows and sends it. */
+const dayText = ({ year, month, day }: Day) => `${day}/${month}/${year}`;
 
 const signedIn = (beforeNavigate?: (current: App['server']) => void): Promise<App> =>
   apps.signedIn(beforeNavigate === undefined ? {} : { beforeNavigate });
@@ -68,8 +65,9 @@ describe('hour-ahead and day-ahead screens', () => {
     current.server.requests.clear();
     await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await resultsShown(page);
-    expect(daysSent(current, LOAD)).toEqual([dayText(today())]);
-    expect(await page.getByText(`Ngày: ${dayText(today())}`).count()).toBe(1);
+    const today = dayText(await current.today());
+    expect(daysSent(current, LOAD)).toEqual([today]);
+    expect(await page.getByText(`Ngày: ${today}`).count()).toBe(1);
     expect(await legends(page)).toEqual(['Bắc', 'Trung', 'Nam', 'Quốc gia']);
     expect(await headers(page)).toEqual(['Giờ', 'Quốc gia', 'Bắc', 'Trung', 'Nam']);
     const chart = await page.locator('.report-chart').boundingBox();
@@ -100,7 +98,7 @@ describe('hour-ahead and day-ahead screens', () => {
       .poll(() => headers(page))
       .toEqual(['Giờ', 'Bắc', 'Trung', 'Nam', 'SMP(đ/kWh)', 'CAN(đ/kWh)', 'FMP(đ/kWh)']);
     await resultsShown(page);
-    expect(daysSent(current, PRICE)).toEqual([dayText(today())]);
+    expect(daysSent(current, PRICE)).toEqual([today]);
     expect(await legends(page)).toEqual(['Bắc', 'Trung', 'Nam']);
     expect((await cell(page, 0, 'fmp'))?.trim()).not.toBe('');
     await current.screenshot('gio-toi-gia-bien');
@@ -116,7 +114,7 @@ describe('hour-ahead and day-ahead screens', () => {
     await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
     await resultsShown(page);
     expect(current.server.requests.last('GET_TTD_PTAI_GIABIEN_NTOI_PT_JSON')?.body).toEqual({
-      p_day: dayText(today()),
+      p_day: today,
     });
     await current.screenshot('ngay-toi-phu-tai');
     expect(current.errors).toEqual([]);
@@ -131,8 +129,8 @@ describe('hour-ahead and day-ahead screens', () => {
     await resultsShown(page);
     current.server.requests.clear();
 
-    const now = today();
-    const pickedDay = now.getDate() === 3 ? 4 : 3;
+    const now = await current.today();
+    const pickedDay = now.day === 3 ? 4 : 3;
     await page.getByText(`Ngày: ${dayText(now)}`).tap();
     await waitForStill(page.locator('.wheel-sheet'));
     await page
@@ -142,7 +140,7 @@ describe('hour-ahead and day-ahead screens', () => {
     await page.waitForTimeout(400);
     await current.screenshot('ngay-toi-wheel');
     await page.getByText('Xong', { exact: true }).tap();
-    const picked = new Date(now.getFullYear(), now.getMonth(), pickedDay);
+    const picked = { ...now, day: pickedDay };
     await page.getByText(`Ngày: ${dayText(picked)}`).waitFor({ state: 'visible' });
     await resultsShown(page);
     expect(
