@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest } from './flows';
+import { appPerTest, openReport, resultsShown } from './flows';
 import { waitForStill, type App, type Day } from './harness';
 
 const LOAD = 'GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON';
@@ -14,29 +14,6 @@ const dayText = ({ year, month, day }: Day) => `${day}/${month}/${year}`;
 
 const signedIn = (beforeNavigate?: (current: App['server']) => void): Promise<App> =>
   apps.signedIn(beforeNavigate === undefined ? {} : { beforeNavigate });
-
-/** Opens a report from the function menu and waits for its app bar. */
-async function openReport(current: App, code: string, title: string): Promise<void> {
-  const { page } = current;
-  await page
-    .getByRole('navigation', { name: 'Trang' })
-    .getByRole('button', { name: 'Chức năng', exact: true })
-    .tap();
-  await waitForStill(page.locator('[data-function-id="TTD_GIA_DNANG_TTRUONG"]'));
-  await page.locator(`[data-function-id="${code}"]`).tap();
-  await page.locator('.report-title').getByText(title, { exact: true }).waitFor({ state: 'visible' });
-}
-
-/** The results are shown: the first grid row is drawn and the chart has its canvas. */
-async function resultsShown(page: Page): Promise<void> {
-  await page
-    .locator('.report-results[data-phase="ended"] [row-index="0"] [col-id="gio"]')
-    .waitFor({ state: 'visible' });
-  await page.locator('.report-chart canvas').first().waitFor({ state: 'visible' });
-  await expect.poll(() => page.locator('.app-progress-line').count()).toBe(0);
-  // The chart's 150 ms animation.
-  await page.waitForTimeout(250);
-}
 
 const headers = (page: Page) => page.locator('.ag-header-row-column .grid-header-title').allTextContents();
 const legends = (page: Page) => page.locator('.legend-widget').allTextContents();
