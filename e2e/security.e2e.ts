@@ -47,3 +47,31 @@ describe('content security policy', () => {
     expect(await page.title()).toBe('Hệ thống thị trường điện');
   });
 });
+
+describe('serving the build', () => {
+  it('sends the code of the sign-in screen compressed by the build and kept for a year; index.html checked each time', async () => {
+    const current = await apps.open({ navigate: false });
+    const files: Array<{ path: string; encoding?: string; caching?: string }> = [];
+    current.page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (!pathname.startsWith('/zorl5/')) {
+        const headers = response.headers();
+        files.push({
+          path: pathname,
+          encoding: headers['content-encoding'],
+          caching: headers['cache-control'],
+        });
+      }
+    });
+    await current.open();
+    await waitForSignInScreen(current);
+    expect(files.find(({ path }) => path === '/')?.caching).toBe('no-cache');
+    const code = files.filter(({ path }) => /^\/assets\/[^/]+\.(js|css)$/.test(path));
+    expect(code.length).toBeGreaterThan(2);
+    for (const file of code) expect(file.caching, file.path).toBe('public, max-age=31536000, immutable');
+    // Files under a kilobyte have no compressed twin; the entry script and its style sheet do.
+    expect(
+      code.filter(({ path }) => /\/index-[^/]+\.(js|css)$/.test(path)).map(({ encoding }) => encoding),
+    ).toEqual(['br', 'br']);
+  });
+});
