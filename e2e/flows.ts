@@ -16,7 +16,7 @@ export async function waitForSignInScreen(app: App): Promise<void> {
 }
 
 /** Opens a report from the function menu and waits for its app bar. */
-export async function openReport(current: App, code: string, title: string): Promise<void> {
+export async function openReportFromMenu(current: App, code: string, title: string): Promise<void> {
   const { page } = current;
   await page
     .getByRole('navigation', { name: 'Trang' })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, openReport, resultsShown } from './flows';
+import { appPerTest, openReportFromMenu, resultsShown } from './flows';
 import { waitForStill, type App, type Day } from './harness';
 
 const LOAD = 'GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON';
@@ -40,7 +40,7 @@ describe('hour-ahead and day-ahead screens', () => {
     const current = await signedIn();
     const { page } = current;
     current.server.requests.clear();
-    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await resultsShown(page);
     const today = dayText(await current.today());
     expect(daysSent(current, LOAD)).toEqual([today]);
@@ -88,7 +88,7 @@ describe('hour-ahead and day-ahead screens', () => {
 
     await page.locator('.report-back').tap();
     await expect.poll(() => page.locator('.app-dialog-layer').count()).toBe(0);
-    await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
     await resultsShown(page);
     expect(current.server.requests.last('GET_TTD_PTAI_GIABIEN_NTOI_PT_JSON')?.body).toEqual({
       p_day: today,
@@ -100,7 +100,7 @@ describe('hour-ahead and day-ahead screens', () => {
   it('a day picked on the wheels is requested in the same mode; pulling down reloads it', async () => {
     const current = await signedIn();
     const { page } = current;
-    await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
     await resultsShown(page);
     await page.getByText('Giá biên', { exact: true }).tap();
     await resultsShown(page);
@@ -139,7 +139,7 @@ describe('hour-ahead and day-ahead screens', () => {
     const current = await signedIn();
     const { page } = current;
     current.server.faults.set(LOAD, { status: 500 });
-    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     const error = page.getByRole('alert');
     await error.waitFor({ state: 'visible' });
     expect(await error.textContent()).toBe(ERROR_TEXT);
@@ -161,7 +161,7 @@ describe('hour-ahead and day-ahead screens', () => {
     const current = await signedIn();
     const { page } = current;
     current.server.faults.set(LOAD, { delayMs: 2500, times: 1 });
-    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await expect.poll(() => current.server.requests.countOf(LOAD)).toBe(1);
     await page.getByText('Giá biên', { exact: true }).tap();
     await resultsShown(page);

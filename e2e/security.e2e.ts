@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appPerTest, openReport, resultsShown, waitForSignInScreen } from './flows';
+import { appPerTest, openReportFromMenu, resultsShown, waitForSignInScreen } from './flows';
 
 const apps = appPerTest();
 
@@ -28,7 +28,7 @@ describe('content security policy', () => {
     await current.signInThroughUi();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('home-title').textContent()).not.toBe('');
-    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await resultsShown(page);
     // The chart's tooltip is HTML with inline styles.
     await page.locator('.report-chart').tap({ position: { x: 200, y: 150 } });
