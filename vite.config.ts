@@ -1,8 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -37,19 +37,19 @@ function precompress(): Plugin {
         files.map(async (file) => {
           const content = await readFile(file);
           if (content.length < MIN_COMPRESSED_SIZE) return;
-          const twins: Array<[string, Buffer]> = [
-            [
-              '.br',
-              await brotli(content, {
-                params: {
-                  [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-                  [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
-                },
-              }),
-            ],
-            ['.gz', await gzipped(content, { level: zlib.Z_BEST_COMPRESSION })],
-          ];
-          for (const [suffix, compressed] of twins) {
+          const [br, gz] = await Promise.all([
+            brotli(content, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+              },
+            }),
+            gzipped(content, { level: zlib.Z_BEST_COMPRESSION }),
+          ]);
+          for (const [suffix, compressed] of [
+            ['.br', br],
+            ['.gz', gz],
+          ] as const) {
             if (compressed.length < content.length) await writeFile(file + suffix, compressed);
           }
         }),
