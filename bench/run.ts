@@ -8,7 +8,7 @@
  * Every loop has a fixed count and every wait a time limit.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { distDir, launchChromium, PHONE } from '../e2e/browser';
+import { distDir, launchChromium, MEASURED_PHONE, PHONE } from '../e2e/browser';
 import { startTestServer } from '../server/testing';
 import { kilobytes, routeAssets, runSignInRoute, table, totals, type StartupTimes } from './sign_in_route';
 
@@ -201,7 +201,7 @@ async function usedHeap(session: CDPSession): Promise<number> {
 
 async function benchReports(browser: Browser, dist: string): Promise<void> {
   const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { PHONE } from '../e2e/browser';
+import { MEASURED_PHONE } from '../e2e/browser';
 import { startTestServer } from '../server/testing';
 
 export type AssetKind = 'js' | 'css';
@@ -178,7 +178,7 @@ function isStartupTimes(value: unknown): value is StartupTimes {
  */
 export async function runSignInRoute(browser: Browser, dist: string, cpuSlowdown = 1): Promise<RouteRun> {
   const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
   try {
     const page = await context.newPage();
     if (cpuSlowdown !== 1) {

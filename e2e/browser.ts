@@ -16,6 +16,13 @@ export const PHONE = {
 } as const;
 
 /**
+ * The phone of the measurements in bench/: their probes are script text, which the page's content
+ * security policy (no eval) refuses as soon as a wait polls in the page. The browser tests keep the
+ * policy on.
+ */
+export const MEASURED_PHONE = { ...PHONE, bypassCSP: true } as const;
+
+/**
  * Chromium's own connections (updates, sync, safe browsing) are refused by a closed network, many at a
  * time; these keep it to the pages it is asked for. Playwright adds --no-sandbox itself.
  */

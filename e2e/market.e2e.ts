@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest } from './flows';
-import { waitForStill, type App } from './harness';
+import { appPerTest, openReportFromMenu, resultsShown } from './flows';
+import { waitForStill, type App, type Day } from './harness';
 
 const LOAD = 'GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON';
 const PRICE = 'GET_TTD_PTAI_GIABIEN_GTOI_GB_JSON';
@@ -9,37 +9,11 @@ const ERROR_TEXT = 'Xảy ra lỗi trong quá trình lấy dữ liệu từ máy
 
 const apps = appPerTest();
 
-function today(): Date {
-  return new Date();
-}
-
-const dayText = (day: Date) => `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+/** A day as the application shows and sends it. */
+const dayText = ({ year, month, day }: Day) => `${day}/${month}/${year}`;
 
 const signedIn = (beforeNavigate?: (current: App['server']) => void): Promise<App> =>
   apps.signedIn(beforeNavigate === undefined ? {} : { beforeNavigate });
-
-/** Opens a report from the function menu and waits for its app bar. */
-async function openReport(current: App, code: string, title: string): Promise<void> {
-  const { page } = current;
-  await page
-    .getByRole('navigation', { name: 'Trang' })
-    .getByRole('button', { name: 'Chức năng', exact: true })
-    .tap();
-  await waitForStill(page.locator('[data-function-id="TTD_GIA_DNANG_TTRUONG"]'));
-  await page.locator(`[data-function-id="${code}"]`).tap();
-  await page.locator('.report-title').getByText(title, { exact: true }).waitFor({ state: 'visible' });
-}
-
-/** The results are shown: the first grid row is drawn and the chart has its canvas. */
-async function resultsShown(page: Page): Promise<void> {
-  await page
-    .locator('.report-results[data-phase="ended"] [row-index="0"] [col-id="gio"]')
-    .waitFor({ state: 'visible' });
-  await page.locator('.report-chart canvas').first().waitFor({ state: 'visible' });
-  await expect.poll(() => page.locator('.app-progress-line').count()).toBe(0);
-  // The chart's 150 ms animation.
-  await page.waitForTimeout(250);
-}
 
 const headers = (page: Page) => page.locator('.ag-header-row-column .grid-header-title').allTextContents();
 const legends = (page: Page) => page.locator('.legend-widget').allTextContents();
@@ -66,10 +40,11 @@ describe('hour-ahead and day-ahead screens', () => {
     const current = await signedIn();
     const { page } = current;
     current.server.requests.clear();
-    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await resultsShown(page);
-    expect(daysSent(current, LOAD)).toEqual([dayText(today())]);
-    expect(await page.getByText(`Ngày: ${dayText(today())}`).count()).toBe(1);
+    const today = dayText(await current.today());
+    expect(daysSent(current, LOAD)).toEqual([today]);
+    expect(await page.getByText(`Ngày: ${today}`).count()).toBe(1);
     expect(await legends(page)).toEqual(['Bắc', 'Trung', 'Nam', 'Quốc gia']);
     expect(await headers(page)).toEqual(['Giờ', 'Quốc gia', 'Bắc', 'Trung', 'Nam']);
     const chart = await page.locator('.report-chart').boundingBox();
@@ -100,7 +75,7 @@ describe('hour-ahead and day-ahead screens', () => {
       .poll(() => headers(page))
       .toEqual(['Giờ', 'Bắc', 'Trung', 'Nam', 'SMP(đ/kWh)', 'CAN(đ/kWh)', 'FMP(đ/kWh)']);
     await resultsShown(page);
-    expect(daysSent(current, PRICE)).toEqual([dayText(today())]);
+    expect(daysSent(current, PRICE)).toEqual([today]);
     expect(await legends(page)).toEqual(['Bắc', 'Trung', 'Nam']);
     expect((await cell(page, 0, 'fmp'))?.trim()).not.toBe('');
     await current.screenshot('gio-toi-gia-bien');
@@ -113,10 +88,10 @@ describe('hour-ahead and day-ahead screens', () => {
 
     await page.locator('.report-back').tap();
     await expect.poll(() => page.locator('.app-dialog-layer').count()).toBe(0);
-    await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
     await resultsShown(page);
     expect(current.server.requests.last('GET_TTD_PTAI_GIABIEN_NTOI_PT_JSON')?.body).toEqual({
-      p_day: dayText(today()),
+      p_day: today,
     });
     await current.screenshot('ngay-toi-phu-tai');
     expect(current.errors).toEqual([]);
@@ -125,14 +100,14 @@ describe('hour-ahead and day-ahead screens', () => {
   it('a day picked on the wheels is requested in the same mode; pulling down reloads it', async () => {
     const current = await signedIn();
     const { page } = current;
-    await openReport(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_NTOI', 'Phụ tải, giá biên ngày tới');
     await resultsShown(page);
     await page.getByText('Giá biên', { exact: true }).tap();
     await resultsShown(page);
     current.server.requests.clear();
 
-    const now = today();
-    const pickedDay = now.getDate() === 3 ? 4 : 3;
+    const now = await current.today();
+    const pickedDay = now.day === 3 ? 4 : 3;
     await page.getByText(`Ngày: ${dayText(now)}`).tap();
     await waitForStill(page.locator('.wheel-sheet'));
     await page
@@ -142,7 +117,7 @@ describe('hour-ahead and day-ahead screens', () => {
     await page.waitForTimeout(400);
     await current.screenshot('ngay-toi-wheel');
     await page.getByText('Xong', { exact: true }).tap();
-    const picked = new Date(now.getFullYear(), now.getMonth(), pickedDay);
+    const picked = { ...now, day: pickedDay };
     await page.getByText(`Ngày: ${dayText(picked)}`).waitFor({ state: 'visible' });
     await resultsShown(page);
     expect(
@@ -164,7 +139,7 @@ describe('hour-ahead and day-ahead screens', () => {
     const current = await signedIn();
     const { page } = current;
     current.server.faults.set(LOAD, { status: 500 });
-    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     const error = page.getByRole('alert');
     await error.waitFor({ state: 'visible' });
     expect(await error.textContent()).toBe(ERROR_TEXT);
@@ -186,7 +161,7 @@ describe('hour-ahead and day-ahead screens', () => {
     const current = await signedIn();
     const { page } = current;
     current.server.faults.set(LOAD, { delayMs: 2500, times: 1 });
-    await openReport(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await expect.poll(() => current.server.requests.countOf(LOAD)).toBe(1);
     await page.getByText('Giá biên', { exact: true }).tap();
     await resultsShown(page);

@@ -16,16 +16,15 @@ import { Catalogue } from './data/fixtures';
 import { FaultRegistry, type ActiveFault } from './faults';
 import { procedureTable } from './procedures';
 import type { Envelope, Procedure, ServerState } from './protocol';
+import { RequestLines, textLines, type LogStream } from './log_lines';
 import { RequestLog } from './request_log';
 import { defaultSettings, type ServerSettings } from './settings';
+import { API_CACHE_CONTROL, SECURITY_HEADERS, staticCacheControl } from './web_headers';
 
 export const API_PREFIX = '/zorl5/api';
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
 
-/** Somewhere pino can write its lines to. */
-export interface LogStream {
-  write(line: string): unknown;
-}
+export type { LogStream } from './log_lines';
 
 export interface ServerOptions {
   /** A directory (the built application) served at "/" with its index.html. */
@@ -36,12 +35,17 @@ export interface ServerOptions {
   accountsFile?: string | URL;
   /** Settings that differ from the defaults; `reset()` returns to these. */
   settings?: Partial<ServerSettings>;
-  /** Log level (default "silent") and stream (default stdout). */
+  /**
+   * Log level (default "silent") and stream (default stdout). At "info" each request is one short
+   * line (method, path, status, time); at "debug" and below the line carries the full record.
+   */
   log?: { level?: string; stream?: LogStream };
   /** Keep the request log (default true). */
   recordRequests?: boolean;
   /** Largest accepted request body in bytes (default 16 KiB). */
   bodyLimit?: number;
+  /** How many user names, and apart from them client addresses, the sign-in lock tracks (default 10,000). */
+  lockCapacity?: number;
 }
 
 export interface StandInServer {
@@ -63,6 +67,7 @@ const ERROR_TEXTS = new Map<number, string>([
   [401, 'Phiên làm việc không hợp lệ hoặc đã hết hạn'],
   [404, 'Không tìm thấy chức năng'],
   [413, 'Dữ liệu gửi lên quá lớn'],
+  [415, 'Dữ liệu gửi lên phải là JSON'],
   [500, 'Xảy ra lỗi trong quá trình thực hiện'],
 ]);
 
@@ -152,11 +157,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const initialSettings: ServerSettings = { ...defaultSettings(), ...options.settings };
   const settings = copySettings(initialSettings);
   const accounts = new AccountStore(readAccountsFile(options.accountsFile ?? DEFAULT_ACCOUNTS_FILE));
-  const state: ServerState = {
+  const lockout = new Lockout(() => settings, options.lockCapacity);
+  const state: Omit<ServerState, 'lockout'> = {
     settings,
     accounts,
     tokens: new TokenStore(() => settings.tokenLifetimeMs),
-    lockout: new Lockout(() => settings),
     catalogue: new Catalogue(),
     passwordChecks: new Map(),
     dummyPasswordHash: await hashPassword(randomBytes(16).toString('hex')),
@@ -165,15 +170,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const requests = new RequestLog(options.recordRequests ?? true);
   const table = procedureTable();
 
+  const logLevel = options.log?.level ?? 'silent';
   const app = Fastify({
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     forceCloseConnections: true,
+    logController: new RequestLines(logLevel === 'debug' || logLevel === 'trace'),
     logger: {
-      level: options.log?.level ?? 'silent',
-      ...(options.log?.stream === undefined ? {} : { stream: options.log.stream }),
+      level: logLevel,
+      stream: textLines(options.log?.stream ?? process.stdout),
       // Bodies are never logged; headers are, without their secrets.
       serializers: {
         req: (request) => ({
+          id: request.id,
           method: request.method,
           url: request.url,
           remoteAddress: request.ip,
@@ -187,18 +195,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     },
   });
 
-  // Bodies arrive as bytes whatever their declared type: the API checks them itself, so that
-  // anything but a flat JSON object of texts is a 400 and the request log sees the raw text.
+  // Only JSON bodies: any other type is a 415, so that another site's page cannot send a request
+  // without the browser asking this server first (a text/plain POST needs no preflight). The bytes
+  // are kept as they are: the API checks them itself, so that anything but a flat JSON object of
+  // texts is a 400 and the request log sees the raw text.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     done(null, body);
+  });
+
+  app.addHook('onRequest', (request, reply, done) => {
+    void reply.headers(SECURITY_HEADERS);
+    if (request.url.startsWith(`${API_PREFIX}/`)) void reply.header('Cache-Control', API_CACHE_CONTROL);
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
     const status = code >= 400 && code < 500 ? code : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    else request.log.info({ code: error.code }, 'request refused');
+    else request.log.debug({ code: error.code }, 'request refused');
     const { envelope } = errorAnswer(status);
     return send(reply, status, JSON_UTF8, JSON.stringify(envelope));
   });
@@ -214,14 +230,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     request: FastifyRequest,
   ): Promise<Answer> {
     if (params === undefined) return errorAnswer(400);
+    // Each request sees the lock of its own client address beside that of the user name.
+    const requestState: ServerState = { ...state, lockout: lockout.forClient(request.ip) };
     let envelope: Envelope;
     try {
       if (procedure.open === true) {
-        envelope = await procedure.handle({ params, state });
+        envelope = await procedure.handle({ params, state: requestState });
       } else {
         const session = state.tokens.lookup(bearerToken(request.headers.authorization));
         if (session === undefined) return { ...errorAnswer(401), headers: { 'WWW-Authenticate': 'Bearer' } };
-        envelope = await procedure.handle({ params, state, session });
+        envelope = await procedure.handle({ params, state: requestState, session });
       }
     } catch (error) {
       request.log.error({ err: error }, 'procedure failed');
@@ -283,7 +301,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   );
 
   if (options.staticDir !== undefined) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] });
+    const root = options.staticDir;
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes .br and .gz twins beside its files; the best one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        void response.header('Cache-Control', staticCacheControl(root, file));
+      },
+    });
   }
 
   return {
@@ -302,7 +331,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       faults.clear();
       requests.clear();
       state.tokens.clear();
-      state.lockout.clear();
+      lockout.clear();
       state.passwordChecks.clear();
       accounts.reset();
       Object.assign(settings, copySettings(initialSettings));

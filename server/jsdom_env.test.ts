@@ -21,6 +21,7 @@ it('sends raw bytes as they are from inside a jsdom environment', async () => {
   standIn.server.faults.set('GET_VERSION_JSON', { rawBody: bytes, status: 500 });
   const response = await fetch(`${standIn.server.url}/zorl5/api/auth/GET_VERSION_JSON`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: '{}',
   });
   expect(response.status).toBe(500);

@@ -1,3 +1,4 @@
+import { withLockedPasswordCheck } from './auth/password_check_lock';
 import type { Procedure, ServiceModule } from './protocol';
 import { authService } from './services/auth';
 import { commonService } from './services/common';
@@ -20,7 +21,7 @@ import { vanHanhService } from './services/vanhanh';
 /** Every service path the server answers, one module each. */
 export const SERVICES: readonly ServiceModule[] = [
   authService,
-  userService,
+  withLockedPasswordCheck(userService),
   orgService,
   commonService,
   ptgbGioToiService,

@@ -84,6 +84,49 @@ describe('request bodies', () => {
     expect(at(await response.json(), 'resultCode')).toBe(0);
   });
 
+  it.each([['application/json'], ['application/json; charset=utf-8'], ['Application/JSON;charset=UTF-8']])(
+    'takes the content type %s',
+    async (type) => {
+      const response = await rawPost('/auth/GET_VERSION_JSON', '{"app_type":"WEB"}', {
+        'Content-Type': type,
+      });
+      expect(response.status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['text/plain with a charset, as fetch sends a text body', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['another JSON type', 'application/merge-patch+json'],
+    ['a type that only starts like JSON', 'application/jsonp'],
+  ])('answers 415 to a JSON body sent as %s, before it reaches the procedure', async (_case, type) => {
+    const response = await rawPost('/auth/GET_VERSION_JSON', '{"app_type":"WEB"}', { 'Content-Type': type });
+    expect(response.status).toBe(415);
+    expect(await response.json()).toEqual({ resultCode: 0, data: 'Dữ liệu gửi lên phải là JSON' });
+    expect(standIn.server.requests.entries).toEqual([]);
+  });
+
+  it('answers 415 to a body without a content type', async () => {
+    const response = await fetch(`${standIn.server.url}/zorl5/api/auth/GET_VERSION_JSON`, {
+      method: 'POST',
+      body: new Uint8Array(Buffer.from('{"app_type":"WEB"}')),
+    });
+    expect(response.status).toBe(415);
+  });
+
+  it('lets no plain-text sign-in, which another site could send without asking, count toward a lock', async () => {
+    for (let i = 0; i < 6; i++) {
+      const response = await rawPost('/auth/GET_LOGIN_TOKEN_JSON', JSON.stringify(credential('demo', 'x')), {
+        'Content-Type': 'text/plain',
+      });
+      expect(response.status).toBe(415);
+    }
+    const reply = await post(standIn.server, '/auth/GET_LOGIN_TOKEN_JSON', credential('demo', 'Demo@123'));
+    expect(at(reply.json, 'resultCode')).toBe(1);
+  });
+
   it('answers in UTF-8 JSON', async () => {
     const response = await rawPost('/org/GET_LST_ORG_JSON', '{"orgid":""}');
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');

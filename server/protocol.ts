@@ -1,5 +1,5 @@
 import type { AccountStore } from './auth/accounts';
-import type { Lockout } from './auth/lockout';
+import type { SignInLock } from './auth/lockout';
 import type { Session, TokenStore } from './auth/tokens';
 import type { Catalogue } from './data/fixtures';
 import type { ServerSettings } from './settings';
@@ -14,7 +14,8 @@ export interface ServerState {
   readonly settings: ServerSettings;
   readonly accounts: AccountStore;
   readonly tokens: TokenStore;
-  readonly lockout: Lockout;
+  /** The sign-in lock as seen by the client of the current request. */
+  readonly lockout: SignInLock;
   readonly catalogue: Catalogue;
   /** Time of the last right password check per token digest. */
   readonly passwordChecks: Map<string, number>;

@@ -17,8 +17,13 @@ export interface ServerSettings {
   signinSeparator: string;
   /** Lifetime of the tokens issued from now on. */
   tokenLifetimeMs: number;
-  /** Failed sign-ins of one user name within `lockWindowMs` that lock it for `lockDurationMs`. */
+  /**
+   * Failed sign-ins and password checks of one user name within `lockWindowMs` that lock it for
+   * `lockDurationMs`; `clientLockThreshold` failures from one client address, whatever the names, lock
+   * that address alike.
+   */
   lockThreshold: number;
+  clientLockThreshold: number;
   lockWindowMs: number;
   lockDurationMs: number;
   /** How long after a right password check the same token may change the password. */
@@ -36,6 +41,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     signinSeparator: separator === undefined || separator === '' ? DEFAULT_SIGNIN_SEPARATOR : separator,
     tokenLifetimeMs: 8 * 60 * MINUTE,
     lockThreshold: 5,
+    clientLockThreshold: 20,
     lockWindowMs: 10 * MINUTE,
     lockDurationMs: 5 * MINUTE,
     passwordCheckWindowMs: 2 * MINUTE,
