@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonProgressBar, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   useModel,
@@ -11,6 +11,7 @@ import type {
   ScrollHandle,
 } from '../../../controllers/base_controller/base_report_controller';
 import type { BaseReportModel } from '../../../models/base_report_model';
+import { AppBarTitle } from './app_bar_title';
 import { BackButton } from './back_button';
 import { PullToRefresh } from './pull_to_refresh';
 import './report_skeleton.css';
@@ -274,7 +275,7 @@ export function ReportSkeleton<V>({
       <IonHeader className="report-header">
         <IonToolbar color="primary">
           <BackButton navigator={context.navigator} className="report-back" />
-          <IonTitle className="report-title">{title}</IonTitle>
+          <AppBarTitle className="report-title" text={title} />
         </IonToolbar>
       </IonHeader>
       {body}
