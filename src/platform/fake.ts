@@ -3,6 +3,7 @@ import type {
   BackButton,
   BiometricAuth,
   BiometricKind,
+  BiometricSecretStore,
   DeviceInfo,
   OrientationLock,
   Platform,
@@ -10,6 +11,7 @@ import type {
   PreferencesStore,
   SelfUpdateEvent,
   SelfUpdater,
+  SessionChannel,
   UrlOpener,
 } from './types';
 
@@ -30,6 +32,23 @@ export interface FakeBiometrics extends BiometricAuth {
   error: Error | null;
   /** The reasons of the prompts shown so far. */
   readonly reasons: string[];
+}
+
+/** A device's biometric-bound secrets: released only when the fake biometrics let the check pass. */
+export interface FakeBiometricSecrets extends BiometricSecretStore {
+  /** What is kept now, by key. */
+  readonly values: Map<string, string>;
+  /** When set, storing fails with it (a refused protection prompt), and nothing is kept. */
+  setFailure: Error | null;
+  /** The reasons given with each store, in order. */
+  readonly setReasons: string[];
+}
+
+export interface FakeSessionChannel extends SessionChannel {
+  /** How many times this instance told the others of a session change. */
+  readonly announcements: number;
+  /** Another instance announces a change: runs every registered handler. */
+  receive(): void;
 }
 
 export interface FakeAppInfo extends AppInfo {
@@ -71,6 +90,8 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakeStore;
   readonly credentials: FakeStore;
   readonly biometrics: FakeBiometrics;
+  readonly biometricSecrets: FakeBiometricSecrets;
+  readonly sessionChannel: FakeSessionChannel;
   readonly appInfo: FakeAppInfo;
   readonly device: FakeDevice;
   readonly orientation: FakeOrientation;
@@ -91,6 +112,8 @@ export interface FakePlatformOptions {
   /** Initial contents. */
   preferences?: Readonly<Record<string, string>>;
   credentials?: Readonly<Record<string, string>>;
+  /** Initial biometric-bound secrets (the last password). */
+  biometricSecrets?: Readonly<Record<string, string>>;
   /** Defaults: not supported, no kinds, the prompt answers false. */
   biometrics?: { supported?: boolean; kinds?: BiometricKind[]; answer?: boolean; error?: Error };
   /** What the URL opener answers; default true. */
@@ -117,10 +140,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       return Promise.resolve(urlOpener.answer);
     },
   };
+  const biometrics = createFakeBiometrics(options.biometrics ?? {});
   return {
     preferences: createFakeStore(options.preferences, false),
     credentials: createFakeStore(options.credentials, true),
-    biometrics: createFakeBiometrics(options.biometrics ?? {}),
+    biometrics,
+    biometricSecrets: createFakeBiometricSecrets(biometrics, options.biometricSecrets),
+    sessionChannel: createFakeSessionChannel(),
     appInfo,
     device,
     orientation: createFakeOrientation(),
@@ -170,6 +196,54 @@ function createFakeBiometrics(options: NonNullable<FakePlatformOptions['biometri
   const settle = <T>(value: T): Promise<T> =>
     fake.error === null ? Promise.resolve(value) : Promise.reject(fake.error);
   return fake;
+}
+
+function createFakeBiometricSecrets(
+  biometrics: FakeBiometrics,
+  initial: Readonly<Record<string, string>> | undefined,
+): FakeBiometricSecrets {
+  const fake: FakeBiometricSecrets = {
+    values: new Map(Object.entries(initial ?? {})),
+    setFailure: null,
+    setReasons: [],
+    set(key, value, reason) {
+      fake.setReasons.push(reason);
+      fake.values.delete(key);
+      if (fake.setFailure !== null) return Promise.reject(fake.setFailure);
+      if (value !== '') fake.values.set(key, value);
+      return Promise.resolve();
+    },
+    // The same check as the prompt: the secret comes out only when it passes.
+    async unlock(key, reason) {
+      if (!(await biometrics.isSupported())) throw new Error('No biometrics');
+      if (!(await biometrics.authenticate(reason))) throw new Error('The biometric check did not pass');
+      return fake.values.get(key) ?? null;
+    },
+  };
+  return fake;
+}
+
+function createFakeSessionChannel(): FakeSessionChannel {
+  const handlers = new Set<{ run: () => void }>();
+  let announcements = 0;
+  return {
+    get announcements() {
+      return announcements;
+    },
+    announce() {
+      announcements++;
+    },
+    onChange(handler) {
+      const entry = { run: handler };
+      handlers.add(entry);
+      return () => {
+        handlers.delete(entry);
+      };
+    },
+    receive() {
+      for (const entry of [...handlers]) entry.run();
+    },
+  };
 }
 
 function createFakeOrientation(): FakeOrientation {

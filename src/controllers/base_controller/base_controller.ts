@@ -126,8 +126,17 @@ export abstract class BaseController {
   /** Hides the banner and signs out when the token check fails; returns at once. */
   init(context: ScreenContext): void {
     context.messages.hideBanner();
+    this.logoutUnlessLoggedIn(context);
+  }
+
+  /**
+   * Starts the token check and signs out when it fails; returns at once. A check that completes after
+   * its session ended (a sign-out, a new sign-in, another tab) signs nobody out.
+   */
+  logoutUnlessLoggedIn(context: ScreenContext): void {
+    const session = WorkingContext.sessionGeneration;
     void this.checkLogin().then((valid) => {
-      if (!valid) void this.logout(context);
+      if (!valid && WorkingContext.isCurrentSession(session)) void this.logout(context);
     });
   }
 

@@ -1,4 +1,5 @@
 import { EnumMessageMode, type ScreenContext } from '../../commons/screen_context';
+import { WorkingContext } from '../../commons/WorkingContext';
 import {
   DlgSorganzationModel,
   DlgSorganzationModelStatus,
@@ -53,9 +54,12 @@ export class DlgSorganzationController extends BaseController {
 
   /** The arrow of a row: opens the level below `orgid`. A failed load signs out. */
   async onLoadOrgChild(context: ScreenContext, orgid: string, orgidParent: string): Promise<void> {
+    const session = WorkingContext.sessionGeneration;
     const model = context.find(DlgSorganzationModel);
     this.resetInput();
     await model.getOrgbyUserId(orgid);
+    // The dialog closed with the session that opened it: a late level changes nothing.
+    if (!WorkingContext.isCurrentSession(session)) return;
     if (model.status === DlgSorganzationModelStatus.Error) {
       await this.failed(context, model);
       return;
@@ -69,8 +73,10 @@ export class DlgSorganzationController extends BaseController {
 
   /** The up button: loads the level above; the search text stays. A failed load signs out. */
   async onLoadOrgBack(context: ScreenContext): Promise<void> {
+    const session = WorkingContext.sessionGeneration;
     const model = context.find(DlgSorganzationModel);
     await model.getOrgbyUserId(this._orgIdParentBack);
+    if (!WorkingContext.isCurrentSession(session)) return;
     if (model.status === DlgSorganzationModelStatus.Error) {
       await this.failed(context, model);
       return;
