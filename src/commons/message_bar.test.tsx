@@ -18,8 +18,9 @@ describe('message bar of a very long text', () => {
     expect(text.startsWith(shown.slice(0, -1))).toBe(true);
     // No lone half of a character.
     expect(shown).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
-    // The few lines it may take are the style's to keep.
-    expect(bar().querySelector('.app-message-text')?.textContent).toBe(shown);
+    // The few lines it may take are the style's to keep; the text stays one text node.
+    expect(bar().classList.contains('app-message-clamped')).toBe(true);
+    expect(bar().children).toHaveLength(0);
   });
 
   it('a text of the limit is shown whole, as text', () => {

@@ -29,8 +29,13 @@ export function MessageBar({
   background: string;
 }) {
   return (
-    <div className="app-message-bar" role="status" data-mode={mode} style={{ backgroundColor: background }}>
-      <span className="app-message-text">{messageBarText(text)}</span>
+    <div
+      className="app-message-bar app-message-clamped"
+      role="status"
+      data-mode={mode}
+      style={{ backgroundColor: background }}
+    >
+      {messageBarText(text)}
     </div>
   );
 }

@@ -1,19 +1,22 @@
 import { EnumMessageMode, type ScreenContext } from '../../commons/screen_context';
+import { SearchIndex } from '../../commons/search_text';
 import { WorkingContext } from '../../commons/WorkingContext';
 import {
   DlgSorganzationModel,
   DlgSorganzationModelStatus,
   orgText,
 } from '../../models/dialogs/dlg_sorganzation_model';
+import type { JsonObject } from '../../models/net/http/envelope';
 import { BaseController } from '../base_controller/base_controller';
 import { TextFieldController } from '../base_controller/text_field_controller';
 
 export const TEXT_NO_UNIT_SELECTED = 'Bạn chưa chọn đơn vị';
 
-/** Case-insensitive, Vietnamese letters included; the typed text is matched as plain text, never as a pattern. */
-function foldCase(text: string): string {
-  return text.normalize('NFC').toLocaleUpperCase('vi');
-}
+/** A unit matches by its identifier or its name. */
+const unitSearch = new SearchIndex<JsonObject>((record) => [
+  orgText(record, 'orgid'),
+  orgText(record, 'orgdesc'),
+]);
 
 /**
  * The unit-selection dialog: walks the organisation tree one level at a time, filters the level shown and
@@ -91,18 +94,7 @@ export class DlgSorganzationController extends BaseController {
   /** Shows the records of the level whose identifier or name holds `text`; the selection stays. */
   onTextSearch(context: ScreenContext, text: string): void {
     const model = context.find(DlgSorganzationModel);
-    if (text === '') {
-      model.setLstOrgShow(model.lstOrgAll);
-    } else {
-      const wanted = foldCase(text);
-      model.setLstOrgShow(
-        model.lstOrgAll.filter(
-          (record) =>
-            foldCase(orgText(record, 'orgid')).includes(wanted) ||
-            foldCase(orgText(record, 'orgdesc')).includes(wanted),
-        ),
-      );
-    }
+    model.setLstOrgShow(unitSearch.filter(model.lstOrgAll, text));
     model.updateView();
   }
 
