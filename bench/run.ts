@@ -11,6 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { distDir, launchChromium, PHONE } from '../e2e/browser';
 import { startTestServer } from '../server/testing';
 import { kilobytes, routeAssets, runSignInRoute, table, totals, type StartupTimes } from './sign_in_route';
+import { benchUnitDialog } from './unit_dialog';
 
 const CPU_SLOWDOWN = 4;
 const STARTUP_RUNS = 7;
@@ -275,6 +276,7 @@ try {
   );
   await benchStartup(browser, dist);
   await benchReports(browser, dist);
+  await benchUnitDialog(browser, dist);
 } finally {
   await browser.close();
 }

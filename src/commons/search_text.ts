@@ -1,9 +1,10 @@
 /**
  * Text folded for a search that ignores case, Vietnamese letters included: composed (NFC), so a typed
- * letter matches however its accents were entered, then upper case.
+ * letter matches however its accents were entered, then upper case. Vietnamese has no casing rules of
+ * its own, so the plain conversion is the Vietnamese one, at a fraction of the locale-aware cost.
  */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFC').toLocaleUpperCase('vi');
+  return text.normalize('NFC').toUpperCase();
 }
 
 /**

@@ -78,7 +78,8 @@ export function DlgSorganzationLayout() {
           <VirtualList
             items={model.lstOrgShow}
             estimatedRowHeight={ORG_ROW_HEIGHT}
-            rowKey={(record, index) => `${orgText(record, 'orgid')}-${index}`}
+            // By place: a filtered list reuses the drawn rows instead of making its radios and buttons anew.
+            rowKey={(_record, index) => index}
             className="org-rows-list"
             testId="org-rows"
             renderRow={(record) => {
