@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
 import { startTestServer } from '../server/testing';
-import { table } from './sign_in_route';
+import { median, ms, signInDemo, table } from './sign_in_route';
 
 const CPU_SLOWDOWN = 4;
 const UNITS = 5000;
@@ -79,30 +79,8 @@ function isDialogMarks(value: unknown): value is DialogMarks {
   return typeof shownMs === 'number' && typeof afterReplyMs === 'number' && Array.isArray(keys);
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-}
-
-function ms(value: number): string {
-  return Number.isFinite(value) ? value.toFixed(0) : '-';
-}
-
 function spread(values: readonly number[]): string[] {
   return [ms(median(values)), ms(Math.min(...values)), ms(Math.max(...values)), String(values.length)];
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const userField = page.getByPlaceholder('Tên đăng nhập');
-  await userField.waitFor({ state: 'visible', timeout: WAIT_MS });
-  await userField.fill('demo');
-  await page.getByPlaceholder('Mật khẩu').fill('Demo@123');
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
-  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
 /** Opens the dialog, types the query a key at a time, deletes it again, and closes the dialog. */
@@ -142,7 +120,8 @@ export async function benchUnitDialog(browser: Browser, dist: string): Promise<v
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await page.addInitScript({ content: WATCH_DIALOG });
-    await signIn(page, `${server.url}/`);
+    await signInDemo(page, `${server.url}/`, WAIT_MS);
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: WAIT_MS });
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const runs: DialogMarks[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await oneRun(page));

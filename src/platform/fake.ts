@@ -224,7 +224,7 @@ function createFakeBiometricSecrets(
 }
 
 function createFakeSessionChannel(): FakeSessionChannel {
-  const handlers = new Set<{ run: () => void }>();
+  const handlers = createHandlers<() => void>();
   let announcements = 0;
   return {
     get announcements() {
@@ -233,16 +233,32 @@ function createFakeSessionChannel(): FakeSessionChannel {
     announce() {
       announcements++;
     },
-    onChange(handler) {
-      const entry = { run: handler };
-      handlers.add(entry);
+    onChange: (handler) => handlers.add(handler),
+    receive() {
+      for (const handler of handlers.list()) handler();
+    },
+  };
+}
+
+/**
+ * Registered handlers. Each registration gets its own entry, so the same function registered twice is
+ * removed once per remover.
+ */
+function createHandlers<H>() {
+  const entries = new Set<{ readonly handler: H }>();
+  return {
+    get size() {
+      return entries.size;
+    },
+    add(handler: H): () => void {
+      const entry = { handler };
+      entries.add(entry);
       return () => {
-        handlers.delete(entry);
+        entries.delete(entry);
       };
     },
-    receive() {
-      for (const entry of [...handlers]) entry.run();
-    },
+    /** A copy, so a handler may remove itself while they run. */
+    list: (): H[] => [...entries].map((entry) => entry.handler),
   };
 }
 
@@ -276,7 +292,7 @@ function createFakeSelfUpdater(): FakeSelfUpdater {
 }
 
 function createFakeBackButton(): FakeBackButton {
-  const handlers = new Set<{ run: () => boolean }>();
+  const handlers = createHandlers<() => boolean>();
   let unusedPresses = 0;
   return {
     get handlerCount() {
@@ -285,17 +301,10 @@ function createFakeBackButton(): FakeBackButton {
     get unusedPresses() {
       return unusedPresses;
     },
-    onBack(handler) {
-      // A wrapper per registration, so the same function registered twice is removed once per remover.
-      const entry = { run: handler };
-      handlers.add(entry);
-      return () => {
-        handlers.delete(entry);
-      };
-    },
+    onBack: (handler) => handlers.add(handler),
     press() {
       let used = false;
-      for (const entry of [...handlers]) used = entry.run() || used;
+      for (const handler of handlers.list()) used = handler() || used;
       if (!used) unusedPresses++;
       return used;
     },

@@ -84,9 +84,11 @@ export abstract class BaseController {
   async addUserLogin(userId: string, token: string): Promise<boolean> {
     try {
       const writes = [WorkingContext.setUserId(userId), WorkingContext.setTokenKey(token)];
+      const session = WorkingContext.sessionGeneration;
       // The default-unit request reads the token just written: the store keeps the order.
       const unit = await this.loadOrgDefault(token);
-      writes.push(WorkingContext.setOrgId(unit));
+      // A sign-in made meanwhile (a second press, another tab) owns the session and its unit.
+      if (WorkingContext.isCurrentSession(session)) writes.push(WorkingContext.setOrgId(unit));
       // Surface a failed write as a failed sign-in instead of losing it.
       await Promise.all(writes);
       return true;

@@ -109,3 +109,16 @@ describe('a reply belongs to the session that sent it', () => {
     10_000,
   );
 });
+
+describe('a default unit that arrives after a newer sign-in', () => {
+  it('does not overwrite the unit of that sign-in', async () => {
+    standIn.server.faults.set('GET_ORG_DEFAULT_JSON', { delayMs: DELAY_MS, times: 1 });
+    const earlier = new HomeController().addUserLogin('demo', standIn.server.issueToken('demo'));
+    await expect.poll(() => standIn.server.requests.countOf('GET_ORG_DEFAULT_JSON')).toBe(1);
+    const token = standIn.server.issueToken('kysu');
+    await expect(new HomeController().addUserLogin('kysu', token)).resolves.toBe(true);
+    await earlier;
+    expect(await WorkingContext.getTokenKey()).toBe(token);
+    expect(await WorkingContext.getOrgId()).toBe('TDBANMAY');
+  });
+});
