@@ -10,7 +10,18 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { distDir, launchChromium, MEASURED_PHONE, PHONE } from '../e2e/browser';
 import { startTestServer } from '../server/testing';
-import { kilobytes, routeAssets, runSignInRoute, table, totals, type StartupTimes } from './sign_in_route';
+import {
+  kilobytes,
+  median,
+  ms,
+  routeAssets,
+  runSignInRoute,
+  signInDemo,
+  table,
+  totals,
+  type StartupTimes,
+} from './sign_in_route';
+import { benchUnitDialog } from './unit_dialog';
 
 const CPU_SLOWDOWN = 4;
 const STARTUP_RUNS = 7;
@@ -23,18 +34,6 @@ const SCREENS = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
 ] as const;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-}
-
-function ms(value: number): string {
-  return Number.isFinite(value) ? value.toFixed(0) : '-';
-}
 
 /** median, min, max and spread (max - min) of a series, in ms. */
 function summary(label: string, values: readonly number[]): string[] {
@@ -155,13 +154,7 @@ function isReportMarks(value: unknown): value is ReportMarks {
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const userField = page.getByPlaceholder('Tên đăng nhập');
-  await userField.waitFor({ state: 'visible', timeout: WAIT_MS });
-  await userField.fill('demo');
-  await page.getByPlaceholder('Mật khẩu').fill('Demo@123');
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
-  await userField.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await signInDemo(page, url, WAIT_MS);
   await page.locator('.home-bottom-item', { hasText: 'Chức năng' }).tap();
 }
 
@@ -275,6 +268,7 @@ try {
   );
   await benchStartup(browser, dist);
   await benchReports(browser, dist);
+  await benchUnitDialog(browser, dist);
 } finally {
   await browser.close();
 }

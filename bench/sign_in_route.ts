@@ -245,6 +245,29 @@ export function table(header: readonly string[], rows: readonly (readonly (strin
   ].join('\n');
 }
 
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+export function ms(value: number): string {
+  return Number.isFinite(value) ? value.toFixed(0) : '-';
+}
+
+/** Signs the demo user in through the sign-in screen; resolves once that screen has gone. */
+export async function signInDemo(page: Page, url: string, waitMs: number): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const userField = page.getByPlaceholder('Tên đăng nhập');
+  await userField.waitFor({ state: 'visible', timeout: waitMs });
+  await userField.fill('demo');
+  await page.getByPlaceholder('Mật khẩu').fill('Demo@123');
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
+  await userField.waitFor({ state: 'detached', timeout: waitMs });
+}
+
 export function kilobytes(bytes: number): string {
   return (bytes / 1024).toFixed(1);
 }

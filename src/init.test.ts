@@ -14,7 +14,7 @@ const CLEARED = { token: '', user: '', org: '', userLast: 'demo', passwordLast: 
 
 /** A stored live session plus the last user name and password of an earlier sign-in. */
 async function signedInBefore() {
-  standIn.usePlatform({ preferences: LAST, credentials: LAST_PASSWORD });
+  standIn.usePlatform({ preferences: LAST, biometricSecrets: LAST_PASSWORD });
   return standIn.signIn('demo');
 }
 
@@ -44,7 +44,7 @@ describe('start-up step', () => {
   });
 
   it('no stored token: no token request after the version request', async () => {
-    standIn.usePlatform({ preferences: LAST, credentials: LAST_PASSWORD });
+    standIn.usePlatform({ preferences: LAST, biometricSecrets: LAST_PASSWORD });
     await expect(Init.instance.initialize()).resolves.toBe(false);
     expect(standIn.server.requests.entries.map((r) => r.procedure)).toEqual(['GET_VERSION_JSON']);
     expect(await stored()).toEqual(CLEARED);

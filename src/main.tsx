@@ -7,6 +7,7 @@ import { lazy, StrictMode, Suspense, useEffect, useState, type CSSProperties, ty
 import { createRoot } from 'react-dom/client';
 import './theme/app.css';
 import { loadDeviceMetrics } from './commons/device_metrics';
+import { RestartOnSessionChange } from './commons/session_restart';
 import { Init } from './init';
 import { getPlatform } from './platform';
 import { Splash } from './splash';
@@ -86,7 +87,9 @@ export function main(container: HTMLElement | null = document.getElementById('ro
   const startup = startUp();
   createRoot(container).render(
     <StrictMode>
-      <MyApp startup={startup} />
+      <RestartOnSessionChange first={startup} restart={startUp}>
+        {(run) => <MyApp startup={run} />}
+      </RestartOnSessionChange>
     </StrictMode>,
   );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { setPlatform, type PreferencesStore } from '../platform';
 import { APP_COLOR, WorkingContext, cssColor } from './WorkingContext';
@@ -7,7 +7,6 @@ const getters = [
   ['getTokenKey', () => WorkingContext.getTokenKey()],
   ['getOrgId', () => WorkingContext.getOrgId()],
   ['getUserIdLast', () => WorkingContext.getUserIdLast()],
-  ['getPasswordLast', () => WorkingContext.getPasswordLast()],
 ] as const;
 
 const pairs = [
@@ -23,12 +22,6 @@ const pairs = [
     'preferences',
     (v: string) => WorkingContext.setUserIdLast(v),
     () => WorkingContext.getUserIdLast(),
-  ],
-  [
-    '_passwordLast',
-    'credentials',
-    (v: string) => WorkingContext.setPasswordLast(v),
-    () => WorkingContext.getPasswordLast(),
   ],
 ] as const;
 
@@ -116,6 +109,67 @@ describe('session store', () => {
     delete platform.credentials.failure.get;
     await WorkingContext.setTokenKey('t2');
     expect(await WorkingContext.getTokenKey()).toBe('t2');
+  });
+});
+
+describe('last password', () => {
+  const REASON = 'Bạn hãy xác thực để sử dụng';
+
+  it('is kept only behind the biometric check, never in the plain credential store', async () => {
+    const device = createFakePlatform({ biometrics: { supported: true, answer: true } });
+    setPlatform(device);
+    expect(await WorkingContext.getPasswordLast(REASON)).toBe('');
+    await WorkingContext.setPasswordLast('Demo@123', REASON);
+    expect(device.biometricSecrets.setReasons).toEqual([REASON]);
+    expect([...device.credentials.values.keys()]).toEqual([]);
+    expect(await WorkingContext.getPasswordLast(REASON)).toBe('Demo@123');
+    expect(device.biometrics.reasons).toEqual([REASON, REASON]);
+    await WorkingContext.setPasswordLast('');
+    expect(await WorkingContext.getPasswordLast(REASON)).toBe('');
+  });
+
+  it.each([
+    ['a refused check', { supported: true, answer: false }],
+    ['no biometrics', { supported: false, answer: true }],
+  ])('%s releases nothing', async (_name, biometrics) => {
+    setPlatform(createFakePlatform({ biometrics, biometricSecrets: { _passwordLast: 'Demo@123' } }));
+    await expect(WorkingContext.getPasswordLast(REASON)).rejects.toThrow();
+  });
+});
+
+describe('session generation', () => {
+  it('moves on with every token write, however it ends, and not with other values', async () => {
+    const start = WorkingContext.sessionGeneration;
+    await WorkingContext.setOrgId('TCTPD1');
+    await WorkingContext.setUserIdLast('demo');
+    expect(WorkingContext.isCurrentSession(start)).toBe(true);
+    platform.credentials.failure.set = new Error('keystore locked');
+    // Issued is enough: the requests issued after it already read the new token.
+    const write = WorkingContext.setTokenKey('t');
+    expect(WorkingContext.isCurrentSession(start)).toBe(false);
+    await expect(write).rejects.toThrow('keystore locked');
+  });
+
+  it('tells the other tabs of a token that changed, and only then', async () => {
+    await WorkingContext.setTokenKey('t1');
+    await WorkingContext.setTokenKey('t1');
+    await WorkingContext.setTokenKey('');
+    await WorkingContext.setTokenKey('');
+    expect(platform.sessionChannel.announcements).toBe(2);
+  });
+
+  it('ends with a session change in another tab, which also forgets the display texts', () => {
+    const changed = vi.fn();
+    const stop = WorkingContext.watchOtherTabs(changed);
+    const before = WorkingContext.sessionGeneration;
+    WorkingContext._orgDesc = 'Tổng công ty Phát điện 1';
+    platform.sessionChannel.receive();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(WorkingContext.isCurrentSession(before)).toBe(false);
+    expect(WorkingContext._orgDesc).toBe('');
+    stop();
+    platform.sessionChannel.receive();
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -31,6 +31,7 @@ export class WorkingContext {
   static _userOffice = '';
 
   private static _tail: Promise<unknown> = Promise.resolve();
+  private static _generation = 0;
 
   private constructor() {}
 
@@ -53,11 +54,45 @@ export class WorkingContext {
     return WorkingContext.enqueue(() => WorkingContext.store(kind).set(key, value));
   }
 
+  /**
+   * The session a request belongs to: read it when the request starts and ask `isCurrentSession` when
+   * its reply arrives. Every write of the token (sign-in, sign-out) and every session change in another
+   * tab starts a new one, so a late reply of an earlier session changes nothing and signs nobody out.
+   */
+  static get sessionGeneration(): number {
+    return WorkingContext._generation;
+  }
+
+  static isCurrentSession(generation: number): boolean {
+    return generation === WorkingContext._generation;
+  }
+
+  /**
+   * Watches the other tabs of this application: a session change there ends this tab's session at
+   * once (its pending replies are dropped, its display texts forgotten) and then calls `onChange`.
+   * Returns the function that stops watching.
+   */
+  static watchOtherTabs(onChange: () => void): () => void {
+    return getPlatform().sessionChannel.onChange(() => {
+      WorkingContext._generation++;
+      WorkingContext.clearDisplayTexts();
+      onChange();
+    });
+  }
+
   static getTokenKey(): Promise<string> {
     return WorkingContext.read('credentials', KEY_TOKEN);
   }
   static setTokenKey(value: string): Promise<void> {
-    return WorkingContext.write('credentials', KEY_TOKEN, value);
+    // A new session from the moment the write is issued: requests issued later read the new token.
+    WorkingContext._generation++;
+    return WorkingContext.enqueue(async () => {
+      const store = WorkingContext.store('credentials');
+      const before = await store.get(KEY_TOKEN).catch(() => null);
+      await store.set(KEY_TOKEN, value);
+      // Only a real change is told to the other tabs, so two tabs clearing an empty session stay quiet.
+      if ((before ?? '') !== value) getPlatform().sessionChannel.announce();
+    });
   }
   static getOrgId(): Promise<string> {
     return WorkingContext.read('preferences', KEY_ORG_ID);
@@ -74,11 +109,20 @@ export class WorkingContext {
   static setUserIdLast(value: string): Promise<void> {
     return WorkingContext.write('preferences', KEY_USER_ID_LAST, value);
   }
-  static getPasswordLast(): Promise<string> {
-    return WorkingContext.read('credentials', KEY_PASSWORD_LAST);
+  /**
+   * The last password, released by a passed biometric check (the prompt shows `reason`); "" when none
+   * is kept. Rejects when the check is refused or fails, or where there is no biometric sign-in.
+   */
+  static async getPasswordLast(reason: string): Promise<string> {
+    // Outside the queue: a prompt the user takes time over must not hold up the token reads of requests.
+    return (await getPlatform().biometricSecrets.unlock(KEY_PASSWORD_LAST, reason)) ?? '';
   }
-  static setPasswordLast(value: string): Promise<void> {
-    return WorkingContext.write('credentials', KEY_PASSWORD_LAST, value);
+  /**
+   * Keeps the last password behind the biometric check of this device; where there is no biometric
+   * sign-in (the browser) nothing is kept. `reason` titles the prompt of a device that asks for one.
+   */
+  static setPasswordLast(value: string, reason = ''): Promise<void> {
+    return getPlatform().biometricSecrets.set(KEY_PASSWORD_LAST, value, reason);
   }
 
   /** Forgets the in-memory display texts (sign-out), so the next user never sees the previous one's. */

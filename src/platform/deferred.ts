@@ -28,6 +28,21 @@ export function createDeferredPlatform(name: PlatformName, load: () => Promise<P
       enrolledKinds: async () => (await loaded()).biometrics.enrolledKinds(),
       authenticate: async (reason) => (await loaded()).biometrics.authenticate(reason),
     },
+    biometricSecrets: {
+      set: async (key, value, reason) => (await loaded()).biometricSecrets.set(key, value, reason),
+      unlock: async (key, reason) => (await loaded()).biometricSecrets.unlock(key, reason),
+    },
+    sessionChannel: {
+      announce() {
+        loaded().then(
+          (platform) => {
+            platform.sessionChannel.announce();
+          },
+          () => undefined,
+        );
+      },
+      onChange: (handler) => registerLater(loaded, (platform) => platform.sessionChannel.onChange(handler)),
+    },
     appInfo: { getVersion: async () => (await loaded()).appInfo.getVersion() },
     device: { platform: name, hasDisplayNotch: async () => (await loaded()).device.hasDisplayNotch() },
     orientation: { lockPortrait: async () => (await loaded()).orientation.lockPortrait() },
@@ -45,20 +60,7 @@ export function createDeferredPlatform(name: PlatformName, load: () => Promise<P
       },
     },
     backButton: {
-      onBack(handler) {
-        let removed = false;
-        let remove: (() => void) | undefined;
-        loaded().then(
-          (platform) => {
-            if (!removed) remove = platform.backButton.onBack(handler);
-          },
-          () => undefined,
-        );
-        return () => {
-          removed = true;
-          remove?.();
-        };
-      },
+      onBack: (handler) => registerLater(loaded, (platform) => platform.backButton.onBack(handler)),
       setOpenLayers(count) {
         loaded().then(
           (platform) => {
@@ -68,5 +70,24 @@ export function createDeferredPlatform(name: PlatformName, load: () => Promise<P
         );
       },
     },
+  };
+}
+
+/** A registration made once the platform has loaded; the remover works before and after that. */
+function registerLater(
+  loaded: () => Promise<Platform>,
+  register: (platform: Platform) => () => void,
+): () => void {
+  let removed = false;
+  let remove: (() => void) | undefined;
+  loaded().then(
+    (platform) => {
+      if (!removed) remove = register(platform);
+    },
+    () => undefined,
+  );
+  return () => {
+    removed = true;
+    remove?.();
   };
 }

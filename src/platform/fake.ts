@@ -3,6 +3,7 @@ import type {
   BackButton,
   BiometricAuth,
   BiometricKind,
+  BiometricSecretStore,
   DeviceInfo,
   OrientationLock,
   Platform,
@@ -10,6 +11,7 @@ import type {
   PreferencesStore,
   SelfUpdateEvent,
   SelfUpdater,
+  SessionChannel,
   UrlOpener,
 } from './types';
 
@@ -30,6 +32,23 @@ export interface FakeBiometrics extends BiometricAuth {
   error: Error | null;
   /** The reasons of the prompts shown so far. */
   readonly reasons: string[];
+}
+
+/** A device's biometric-bound secrets: released only when the fake biometrics let the check pass. */
+export interface FakeBiometricSecrets extends BiometricSecretStore {
+  /** What is kept now, by key. */
+  readonly values: Map<string, string>;
+  /** When set, storing fails with it (a refused protection prompt), and nothing is kept. */
+  setFailure: Error | null;
+  /** The reasons given with each store, in order. */
+  readonly setReasons: string[];
+}
+
+export interface FakeSessionChannel extends SessionChannel {
+  /** How many times this instance told the others of a session change. */
+  readonly announcements: number;
+  /** Another instance announces a change: runs every registered handler. */
+  receive(): void;
 }
 
 export interface FakeAppInfo extends AppInfo {
@@ -73,6 +92,8 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakeStore;
   readonly credentials: FakeStore;
   readonly biometrics: FakeBiometrics;
+  readonly biometricSecrets: FakeBiometricSecrets;
+  readonly sessionChannel: FakeSessionChannel;
   readonly appInfo: FakeAppInfo;
   readonly device: FakeDevice;
   readonly orientation: FakeOrientation;
@@ -93,6 +114,8 @@ export interface FakePlatformOptions {
   /** Initial contents. */
   preferences?: Readonly<Record<string, string>>;
   credentials?: Readonly<Record<string, string>>;
+  /** Initial biometric-bound secrets (the last password). */
+  biometricSecrets?: Readonly<Record<string, string>>;
   /** Defaults: not supported, no kinds, the prompt answers false. */
   biometrics?: { supported?: boolean; kinds?: BiometricKind[]; answer?: boolean; error?: Error };
   /** What the URL opener answers; default true. */
@@ -119,10 +142,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       return Promise.resolve(urlOpener.answer);
     },
   };
+  const biometrics = createFakeBiometrics(options.biometrics ?? {});
   return {
     preferences: createFakeStore(options.preferences, false),
     credentials: createFakeStore(options.credentials, true),
-    biometrics: createFakeBiometrics(options.biometrics ?? {}),
+    biometrics,
+    biometricSecrets: createFakeBiometricSecrets(biometrics, options.biometricSecrets),
+    sessionChannel: createFakeSessionChannel(),
     appInfo,
     device,
     orientation: createFakeOrientation(),
@@ -174,6 +200,70 @@ function createFakeBiometrics(options: NonNullable<FakePlatformOptions['biometri
   return fake;
 }
 
+function createFakeBiometricSecrets(
+  biometrics: FakeBiometrics,
+  initial: Readonly<Record<string, string>> | undefined,
+): FakeBiometricSecrets {
+  const fake: FakeBiometricSecrets = {
+    values: new Map(Object.entries(initial ?? {})),
+    setFailure: null,
+    setReasons: [],
+    set(key, value, reason) {
+      fake.setReasons.push(reason);
+      fake.values.delete(key);
+      if (fake.setFailure !== null) return Promise.reject(fake.setFailure);
+      if (value !== '') fake.values.set(key, value);
+      return Promise.resolve();
+    },
+    // The same check as the prompt: the secret comes out only when it passes.
+    async unlock(key, reason) {
+      if (!(await biometrics.isSupported())) throw new Error('No biometrics');
+      if (!(await biometrics.authenticate(reason))) throw new Error('The biometric check did not pass');
+      return fake.values.get(key) ?? null;
+    },
+  };
+  return fake;
+}
+
+function createFakeSessionChannel(): FakeSessionChannel {
+  const handlers = createHandlers<() => void>();
+  let announcements = 0;
+  return {
+    get announcements() {
+      return announcements;
+    },
+    announce() {
+      announcements++;
+    },
+    onChange: (handler) => handlers.add(handler),
+    receive() {
+      for (const handler of handlers.list()) handler();
+    },
+  };
+}
+
+/**
+ * Registered handlers. Each registration gets its own entry, so the same function registered twice is
+ * removed once per remover.
+ */
+function createHandlers<H>() {
+  const entries = new Set<{ readonly handler: H }>();
+  return {
+    get size() {
+      return entries.size;
+    },
+    add(handler: H): () => void {
+      const entry = { handler };
+      entries.add(entry);
+      return () => {
+        entries.delete(entry);
+      };
+    },
+    /** A copy, so a handler may remove itself while they run. */
+    list: (): H[] => [...entries].map((entry) => entry.handler),
+  };
+}
+
 function createFakeOrientation(): FakeOrientation {
   let lockCalls = 0;
   return {
@@ -204,7 +294,7 @@ function createFakeSelfUpdater(): FakeSelfUpdater {
 }
 
 function createFakeBackButton(): FakeBackButton {
-  const handlers = new Set<{ run: () => boolean }>();
+  const handlers = createHandlers<() => boolean>();
   let unusedPresses = 0;
   let openLayers = 0;
   return {
@@ -220,17 +310,10 @@ function createFakeBackButton(): FakeBackButton {
     setOpenLayers(count) {
       openLayers = count;
     },
-    onBack(handler) {
-      // A wrapper per registration, so the same function registered twice is removed once per remover.
-      const entry = { run: handler };
-      handlers.add(entry);
-      return () => {
-        handlers.delete(entry);
-      };
-    },
+    onBack: (handler) => handlers.add(handler),
     press() {
       let used = false;
-      for (const entry of [...handlers]) used = entry.run() || used;
+      for (const handler of handlers.list()) used = handler() || used;
       if (!used) unusedPresses++;
       return used;
     },

@@ -1,4 +1,9 @@
-import { BiometricAuthError, BiometryType } from '@capgo/capacitor-native-biometric';
+import {
+  AccessControl,
+  BiometricAuthError,
+  BiometryType,
+  type SetCredentialOptions,
+} from '@capgo/capacitor-native-biometric';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNativePlatform } from './native';
 
@@ -7,7 +12,8 @@ const biometric = vi.hoisted(() => ({
   verifyIdentity: vi.fn<(options: Record<string, unknown>) => Promise<void>>(),
   isCredentialsSaved: vi.fn<(options: { server: string }) => Promise<unknown>>(),
   getCredentials: vi.fn<(options: { server: string }) => Promise<unknown>>(),
-  setCredentials: vi.fn<(options: { server: string; username: string; password: string }) => Promise<void>>(),
+  getSecureCredentials: vi.fn<(options: { server: string; reason?: string }) => Promise<unknown>>(),
+  setCredentials: vi.fn<(options: SetCredentialOptions) => Promise<void>>(),
   deleteCredentials: vi.fn<(options: { server: string }) => Promise<void>>(),
 }));
 
@@ -120,5 +126,96 @@ describe('native biometrics', () => {
     expect(biometric.verifyIdentity).toHaveBeenCalledWith(
       expect.objectContaining({ reason: 'Bạn hãy xác thực để sử dụng', useFallback: false }),
     );
+  });
+});
+
+/** A rejection of the plugin as Capacitor delivers it: an Error with the plugin's code as text. */
+function pluginError(code: BiometricAuthError): Error {
+  return Object.assign(new Error(`plugin error ${code}`), { code: String(code) });
+}
+
+const REASON = 'Bạn hãy xác thực để sử dụng';
+
+describe('biometric-bound last password', () => {
+  it('is stored for a biometric check of the current enrolment only, after removing any older entry', async () => {
+    const { biometricSecrets } = createNativePlatform('android');
+    const order: string[] = [];
+    biometric.deleteCredentials.mockImplementation(() => {
+      order.push('delete');
+      return Promise.resolve();
+    });
+    biometric.setCredentials.mockImplementation(() => {
+      order.push('set');
+      return Promise.resolve();
+    });
+    await biometricSecrets.set('_passwordLast', 'Demo@123', REASON);
+    expect(order).toEqual(['delete', 'set']);
+    expect(biometric.setCredentials).toHaveBeenCalledWith({
+      server: 'vn.ttd.thitruongdien.secret._passwordLast',
+      username: '_passwordLast',
+      password: 'Demo@123',
+      accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+      authValidityDuration: 0,
+      title: REASON,
+    });
+    await biometricSecrets.set('_passwordLast', '', REASON);
+    expect(biometric.setCredentials).toHaveBeenCalledTimes(1);
+    expect(biometric.deleteCredentials).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a refused protection prompt on, so the caller knows nothing was kept', async () => {
+    biometric.setCredentials.mockRejectedValue(pluginError(BiometricAuthError.USER_CANCEL));
+    await expect(
+      createNativePlatform('android').biometricSecrets.set('_passwordLast', 'Demo@123', REASON),
+    ).rejects.toThrow();
+  });
+
+  it('is released only through the prompt of the protected entry, never by a plain read', async () => {
+    biometric.isCredentialsSaved.mockResolvedValue({ isSaved: true });
+    biometric.getSecureCredentials.mockResolvedValue({ username: '_passwordLast', password: 'Demo@123' });
+    const { biometricSecrets } = createNativePlatform('ios');
+    expect(await biometricSecrets.unlock('_passwordLast', REASON)).toBe('Demo@123');
+    expect(biometric.getSecureCredentials).toHaveBeenCalledWith(
+      expect.objectContaining({ server: 'vn.ttd.thitruongdien.secret._passwordLast', reason: REASON }),
+    );
+    // One prompt, the keychain's own.
+    expect(biometric.verifyIdentity).not.toHaveBeenCalled();
+    expect(biometric.getCredentials).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cancelled', BiometricAuthError.USER_CANCEL],
+    ['failed', BiometricAuthError.AUTHENTICATION_FAILED],
+    ['locked out', BiometricAuthError.USER_LOCKOUT],
+  ])('a %s check releases nothing and removes nothing', async (_name, code) => {
+    biometric.isCredentialsSaved.mockResolvedValue({ isSaved: true });
+    biometric.getSecureCredentials.mockRejectedValue(pluginError(code));
+    await expect(
+      createNativePlatform('android').biometricSecrets.unlock('_passwordLast', REASON),
+    ).rejects.toThrow();
+    expect(biometric.deleteCredentials).not.toHaveBeenCalled();
+    expect(biometric.getCredentials).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing is kept', false, () => undefined],
+    [
+      'the entry is unprotected or was invalidated by a new enrolment',
+      true,
+      () =>
+        biometric.getSecureCredentials.mockRejectedValue(
+          pluginError(BiometricAuthError.NO_PROTECTED_CREDENTIALS_FOUND),
+        ),
+    ],
+  ])('when %s: the plain check still decides, and nothing is released', async (_name, saved, arrange) => {
+    biometric.isCredentialsSaved.mockResolvedValue({ isSaved: saved });
+    arrange();
+    const { biometricSecrets } = createNativePlatform('ios');
+    biometric.verifyIdentity.mockResolvedValue();
+    expect(await biometricSecrets.unlock('_passwordLast', REASON)).toBeNull();
+    expect(biometric.deleteCredentials).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(biometric.getCredentials).not.toHaveBeenCalled();
+    biometric.verifyIdentity.mockRejectedValue(pluginError(BiometricAuthError.USER_CANCEL));
+    await expect(biometricSecrets.unlock('_passwordLast', REASON)).rejects.toThrow();
   });
 });

@@ -3,12 +3,18 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { BiometricAuthError, BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
+import {
+  AccessControl,
+  BiometricAuthError,
+  BiometryType,
+  NativeBiometric,
+} from '@capgo/capacitor-native-biometric';
 import { isWebAddress } from './address';
 import { createAndroidSelfUpdater } from './native_updater';
 import type {
   BiometricAuth,
   BiometricKind,
+  BiometricSecretStore,
   CredentialStore,
   DeviceInfo,
   Platform,
@@ -22,6 +28,7 @@ const SECRET_PREFIX = 'vn.ttd.thitruongdien.secret.';
 
 /** The Capacitor shell on a phone. Loaded on demand, so the browser build never fetches plugin code. */
 export function createNativePlatform(name: NativePlatformName): Platform {
+  const biometrics = createNativeBiometrics();
   return {
     preferences: {
       async get(key) {
@@ -31,7 +38,10 @@ export function createNativePlatform(name: NativePlatformName): Platform {
       set: (key, value) => Preferences.set({ key, value }),
     },
     credentials: createKeychainCredentials(),
-    biometrics: createNativeBiometrics(),
+    biometrics,
+    biometricSecrets: createBiometricSecrets(biometrics),
+    // One instance of the application per device: nobody else to tell.
+    sessionChannel: { announce: () => undefined, onChange: () => () => undefined },
     appInfo: {
       async getVersion() {
         const version = readText(await App.getInfo(), 'version');
@@ -91,6 +101,57 @@ function createKeychainCredentials(): CredentialStore {
       const server = SECRET_PREFIX + key;
       if (value === '') await NativeBiometric.deleteCredentials({ server });
       else await NativeBiometric.setCredentials({ server, username: key, password: value });
+    },
+  };
+}
+
+/**
+ * Entries that the keychain/keystore itself releases only to a biometric check of the enrolment current
+ * when they were stored, on this device only (iOS: biometryCurrentSet with WhenPasscodeSetThisDeviceOnly;
+ * Android: a keystore key that needs a strong biometric for every use and is invalidated by a new
+ * enrolment). Nothing here can read them without the prompt.
+ */
+function createBiometricSecrets(biometrics: BiometricAuth): BiometricSecretStore {
+  return {
+    async set(key, value, reason) {
+      const server = SECRET_PREFIX + key;
+      // Also removes an entry kept without protection by an earlier version of the application.
+      await NativeBiometric.deleteCredentials({ server });
+      if (value === '') return;
+      await NativeBiometric.setCredentials({
+        server,
+        username: key,
+        password: value,
+        accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+        // Every read needs its own check.
+        authValidityDuration: 0,
+        ...(reason === '' ? {} : { title: reason }),
+      });
+    },
+    async unlock(key, reason) {
+      const server = SECRET_PREFIX + key;
+      const saved: unknown = await NativeBiometric.isCredentialsSaved({ server });
+      if (readFlag(saved, 'isSaved')) {
+        try {
+          const credentials: unknown = await NativeBiometric.getSecureCredentials({
+            server,
+            reason,
+            description: reason,
+          });
+          const secret = readText(credentials, 'password');
+          if (secret === null) throw new Error('The protected entry could not be read');
+          return secret;
+        } catch (error) {
+          if (readText(error, 'code') !== String(BiometricAuthError.NO_PROTECTED_CREDENTIALS_FOUND))
+            throw error;
+          // Kept without protection (an earlier version), or invalidated by a change of enrolment: never
+          // release it; remove it, and let the check below decide as if nothing were kept.
+          await NativeBiometric.deleteCredentials({ server });
+        }
+      }
+      // Nothing kept: the check still runs, so a sign-in without a password needs the user's finger too.
+      if (!(await biometrics.authenticate(reason))) throw new Error('The biometric check did not pass');
+      return null;
     },
   };
 }

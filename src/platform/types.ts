@@ -28,6 +28,31 @@ export interface BiometricAuth {
   authenticate(reason: string): Promise<boolean>;
 }
 
+/**
+ * Secrets that only a passed biometric check releases: on a device, keychain/keystore entries bound to
+ * the current biometric enrolment of this device. The browser has no biometric sign-in and keeps nothing.
+ */
+export interface BiometricSecretStore {
+  /**
+   * Keeps `value` under `key`; the empty text removes it. A device may ask for a biometric check to
+   * protect it (Android), titled `reason`; refusing that check fails the call and keeps nothing.
+   */
+  set(key: string, value: string, reason: string): Promise<void>;
+  /**
+   * Runs the biometric check (the prompt shows `reason`) and, when it passes, releases the secret, or
+   * null when none is kept. Rejects when the check is refused or fails, and where there are no biometrics.
+   */
+  unlock(key: string, reason: string): Promise<string | null>;
+}
+
+/** Other running instances of the application that share its storage (browser tabs of the same site). */
+export interface SessionChannel {
+  /** Tells the other instances that the session changed here (a sign-in or a sign-out). */
+  announce(): void;
+  /** Calls `handler` when another instance announced a change; returns the function that stops it. */
+  onChange(handler: () => void): () => void;
+}
+
 export interface AppInfo {
   /** The installed application version. */
   getVersion(): Promise<string>;
@@ -84,6 +109,8 @@ export interface Platform {
   readonly preferences: PreferencesStore;
   readonly credentials: CredentialStore;
   readonly biometrics: BiometricAuth;
+  readonly biometricSecrets: BiometricSecretStore;
+  readonly sessionChannel: SessionChannel;
   readonly appInfo: AppInfo;
   readonly device: DeviceInfo;
   readonly orientation: OrientationLock;

@@ -1,5 +1,12 @@
 import { isWebAddress } from './address';
-import type { Platform, PreferencesStore, SelfUpdateEvent } from './types';
+import type {
+  BiometricSecretStore,
+  CredentialStore,
+  Platform,
+  PreferencesStore,
+  SelfUpdateEvent,
+  SessionChannel,
+} from './types';
 import { createHistoryBackButton } from './web_back';
 import { createWebCredentialStore } from './web_credentials';
 
@@ -14,16 +21,57 @@ function createLocalStoragePreferences(): PreferencesStore {
   };
 }
 
+/**
+ * No biometric sign-in in a browser, so no secret is kept for one: whatever the profile's own files hold
+ * can be read back from disk. A write only removes what an earlier version of the application kept.
+ */
+export function createNoBiometricSecrets(credentials: CredentialStore): BiometricSecretStore {
+  return {
+    set: (key) => credentials.set(key, ''),
+    unlock: () => Promise.reject(new Error('No biometric sign-in in this browser')),
+  };
+}
+
+const SESSION_CHANNEL = 'ttd-session';
+
+/** Tabs of the same site hear each other's sign-ins and sign-outs; a browser without the channel hears none. */
+export function createBroadcastSessionChannel(): SessionChannel {
+  let channel: BroadcastChannel | undefined;
+  const open = (): BroadcastChannel | undefined => {
+    if (typeof BroadcastChannel === 'undefined') return undefined;
+    channel ??= new BroadcastChannel(SESSION_CHANNEL);
+    return channel;
+  };
+  return {
+    announce() {
+      open()?.postMessage('changed');
+    },
+    onChange(handler) {
+      const listener = () => {
+        handler();
+      };
+      const current = open();
+      current?.addEventListener('message', listener);
+      return () => {
+        current?.removeEventListener('message', listener);
+      };
+    },
+  };
+}
+
 /** The browser build: no biometrics, no self-update; back is the browser's (and Escape). */
 export function createWebPlatform(): Platform {
+  const credentials = createWebCredentialStore();
   return {
     preferences: createLocalStoragePreferences(),
-    credentials: createWebCredentialStore(),
+    credentials,
     biometrics: {
       isSupported: () => Promise.resolve(false),
       enrolledKinds: () => Promise.resolve([]),
       authenticate: () => Promise.resolve(false),
     },
+    biometricSecrets: createNoBiometricSecrets(credentials),
+    sessionChannel: createBroadcastSessionChannel(),
     appInfo: { getVersion: () => Promise.resolve(__APP_VERSION__) },
     device: { platform: 'web', hasDisplayNotch: () => Promise.resolve(false) },
     orientation: {

@@ -1,7 +1,10 @@
 import type { CredentialStore } from './types';
 
-// One AES-GCM key per browser profile, created on first use and never extractable: script running
-// later in the page can use it to decrypt, but nothing can copy it out or read a secret from disk.
+// One AES-GCM key per browser profile, created on first use and never extractable: script can use it
+// to decrypt but cannot copy it out. The key itself lies in the profile's files next to the secrets, so
+// whoever can read those files (a copied profile, malware running as the user) can decrypt them; this
+// guards against other scripts and casual reading, not against the disk. Hence the session token only:
+// the browser keeps no password.
 const DATABASE_NAME = 'ttd-secrets';
 const DATABASE_VERSION = 1;
 const KEYS = 'keys';

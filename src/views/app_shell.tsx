@@ -12,6 +12,7 @@ import {
   type MessageArea,
   type RouteName,
 } from '../commons/screen_context';
+import { MessageBar } from '../commons/message_bar';
 import { MESSAGE_COLORS } from '../controllers/base_controller/base_controller';
 import { getPlatform } from '../platform';
 
@@ -203,15 +204,12 @@ export function AppShell({ firstRoute, routes }: AppShellProps) {
             ))}
           </MemoryRouter>
           {message !== null && (
-            <div
+            <MessageBar
               key={message.id}
-              className="app-message-bar"
-              role="status"
-              data-mode={message.mode}
-              style={{ backgroundColor: MESSAGE_COLORS[message.mode] }}
-            >
-              {message.text}
-            </div>
+              mode={message.mode}
+              text={message.text}
+              background={MESSAGE_COLORS[message.mode]}
+            />
           )}
         </BackLayersProvider>
       </AppServicesProvider>

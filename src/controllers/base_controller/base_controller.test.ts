@@ -158,7 +158,7 @@ describe('session operations', () => {
     await new Controller().removeUserLogin();
     expect(await storedSession()).toEqual({ token: '', org: '', user: '' });
     expect(await WorkingContext.getUserIdLast()).toBe('demo');
-    expect(await WorkingContext.getPasswordLast()).toBe('Demo@123');
+    expect(standIn.platform.biometricSecrets.values.get('_passwordLast')).toBe('Demo@123');
   });
 });
 

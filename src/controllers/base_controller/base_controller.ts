@@ -84,9 +84,11 @@ export abstract class BaseController {
   async addUserLogin(userId: string, token: string): Promise<boolean> {
     try {
       const writes = [WorkingContext.setUserId(userId), WorkingContext.setTokenKey(token)];
+      const session = WorkingContext.sessionGeneration;
       // The default-unit request reads the token just written: the store keeps the order.
       const unit = await this.loadOrgDefault(token);
-      writes.push(WorkingContext.setOrgId(unit));
+      // A sign-in made meanwhile (a second press, another tab) owns the session and its unit.
+      if (WorkingContext.isCurrentSession(session)) writes.push(WorkingContext.setOrgId(unit));
       // Surface a failed write as a failed sign-in instead of losing it.
       await Promise.all(writes);
       return true;
@@ -126,8 +128,17 @@ export abstract class BaseController {
   /** Hides the banner and signs out when the token check fails; returns at once. */
   init(context: ScreenContext): void {
     context.messages.hideBanner();
+    this.logoutUnlessLoggedIn(context);
+  }
+
+  /**
+   * Starts the token check and signs out when it fails; returns at once. A check that completes after
+   * its session ended (a sign-out, a new sign-in, another tab) signs nobody out.
+   */
+  logoutUnlessLoggedIn(context: ScreenContext): void {
+    const session = WorkingContext.sessionGeneration;
     void this.checkLogin().then((valid) => {
-      if (!valid) void this.logout(context);
+      if (!valid && WorkingContext.isCurrentSession(session)) void this.logout(context);
     });
   }
 

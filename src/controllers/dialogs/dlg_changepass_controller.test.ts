@@ -124,7 +124,7 @@ describe('password change: requests', () => {
     expect(requests.last('ON_CHANGE_PASS_JSON')?.headers.authorization).toBe(`Bearer ${token}`);
     const { Loading, Ended } = DlgChangePassModelStatus;
     expect(statuses).toEqual([Loading, Ended, Loading, Ended, Ended]);
-    expect(await WorkingContext.getPasswordLast()).toBe(RIGHT_OLD);
+    expect(standIn.platform.biometricSecrets.values.get('_passwordLast')).toBe(RIGHT_OLD);
 
     // The server now takes the new password and refuses the old one.
     const again = dialog();

@@ -1,18 +1,22 @@
 import { EnumMessageMode, type ScreenContext } from '../../commons/screen_context';
+import { SearchIndex } from '../../commons/search_text';
+import { WorkingContext } from '../../commons/WorkingContext';
 import {
   DlgSorganzationModel,
   DlgSorganzationModelStatus,
   orgText,
 } from '../../models/dialogs/dlg_sorganzation_model';
+import type { JsonObject } from '../../models/net/http/envelope';
 import { BaseController } from '../base_controller/base_controller';
 import { TextFieldController } from '../base_controller/text_field_controller';
 
 export const TEXT_NO_UNIT_SELECTED = 'Bạn chưa chọn đơn vị';
 
-/** Case-insensitive, Vietnamese letters included; the typed text is matched as plain text, never as a pattern. */
-function foldCase(text: string): string {
-  return text.normalize('NFC').toLocaleUpperCase('vi');
-}
+/** A unit matches by its identifier or its name. */
+const unitSearch = new SearchIndex<JsonObject>((record) => [
+  orgText(record, 'orgid'),
+  orgText(record, 'orgdesc'),
+]);
 
 /**
  * The unit-selection dialog: walks the organisation tree one level at a time, filters the level shown and
@@ -53,9 +57,12 @@ export class DlgSorganzationController extends BaseController {
 
   /** The arrow of a row: opens the level below `orgid`. A failed load signs out. */
   async onLoadOrgChild(context: ScreenContext, orgid: string, orgidParent: string): Promise<void> {
+    const session = WorkingContext.sessionGeneration;
     const model = context.find(DlgSorganzationModel);
     this.resetInput();
     await model.getOrgbyUserId(orgid);
+    // The dialog closed with the session that opened it: a late level changes nothing.
+    if (!WorkingContext.isCurrentSession(session)) return;
     if (model.status === DlgSorganzationModelStatus.Error) {
       await this.failed(context, model);
       return;
@@ -69,8 +76,10 @@ export class DlgSorganzationController extends BaseController {
 
   /** The up button: loads the level above; the search text stays. A failed load signs out. */
   async onLoadOrgBack(context: ScreenContext): Promise<void> {
+    const session = WorkingContext.sessionGeneration;
     const model = context.find(DlgSorganzationModel);
     await model.getOrgbyUserId(this._orgIdParentBack);
+    if (!WorkingContext.isCurrentSession(session)) return;
     if (model.status === DlgSorganzationModelStatus.Error) {
       await this.failed(context, model);
       return;
@@ -85,18 +94,7 @@ export class DlgSorganzationController extends BaseController {
   /** Shows the records of the level whose identifier or name holds `text`; the selection stays. */
   onTextSearch(context: ScreenContext, text: string): void {
     const model = context.find(DlgSorganzationModel);
-    if (text === '') {
-      model.setLstOrgShow(model.lstOrgAll);
-    } else {
-      const wanted = foldCase(text);
-      model.setLstOrgShow(
-        model.lstOrgAll.filter(
-          (record) =>
-            foldCase(orgText(record, 'orgid')).includes(wanted) ||
-            foldCase(orgText(record, 'orgdesc')).includes(wanted),
-        ),
-      );
-    }
+    model.setLstOrgShow(unitSearch.filter(model.lstOrgAll, text));
     model.updateView();
   }
 

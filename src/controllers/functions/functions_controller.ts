@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { EnumMessageMode, type ScreenContext } from '../../commons/screen_context';
+import { WorkingContext } from '../../commons/WorkingContext';
 import {
   FUNCTION_CODES,
   FunctionsModel,
@@ -28,9 +29,11 @@ export class FunctionsController extends BaseController {
 
   /** Reloads the menu; a failure is shown and signs the user out. */
   async onLoadFunctions(context: ScreenContext): Promise<void> {
+    const session = WorkingContext.sessionGeneration;
     const model = context.find(FunctionsModel);
     await model.onLoadFunctions(this._txtSearchController.text);
-    if (model.status !== FunctionsModelStatus.Error) return;
+    // A failure of an earlier session is not this user's: no message, no sign-out.
+    if (model.status !== FunctionsModelStatus.Error || !WorkingContext.isCurrentSession(session)) return;
     this.showMessages(context, EnumMessageMode.eError, model.errorMessage ?? LOAD_ERROR_TEXT);
     model.updateView();
     await this.logout(context);

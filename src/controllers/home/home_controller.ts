@@ -53,9 +53,7 @@ export class HomeController extends BaseController {
 
   onItemTapped(context: ScreenContext, index: number): void {
     this._selectedIndex = index;
-    void this.checkLogin().then((valid) => {
-      if (!valid) void this.logout(context);
-    });
+    this.logoutUnlessLoggedIn(context);
     if (this.scaffoldKey.isDrawerOpen) this.scaffoldKey.closeDrawer();
     context.find(HomeModel).updateView();
   }

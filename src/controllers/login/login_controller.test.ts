@@ -195,7 +195,19 @@ describe('password sign-in', () => {
     await signIn.controller.onLogin(signIn.context);
     expect(signIn.context.shownMessages()).toEqual([{ mode: EnumMessageMode.eError, text: TEXT_FAILED }]);
     expect(signIn.context.routes()).toEqual([]);
-    expect(await WorkingContext.getPasswordLast()).toBe('');
+    expect(standIn.platform.biometricSecrets.values.has('_passwordLast')).toBe(false);
+  });
+
+  it('a password that cannot be kept behind the biometric check (a refused prompt) still signs in', async () => {
+    standIn.platform.biometricSecrets.setFailure = new Error('User cancelled');
+    const signIn = signInScreen();
+    fill(signIn, 'demo', 'Demo@123');
+    await signIn.controller.onLogin(signIn.context);
+    expect(signIn.context.shownMessages()).toEqual([]);
+    expect(signIn.context.routes()).toEqual(['home']);
+    expect(standIn.platform.biometricSecrets.setReasons).toEqual([BIOMETRIC_REASON]);
+    expect(await stored()).toMatchObject({ user: 'demo', userLast: 'demo', passwordLast: '' });
+    expect(standIn.platform.credentials.values.has('_passwordLast')).toBe(false);
   });
 
   it('no answer within five seconds: one request, the connection text, status Error', async () => {
@@ -247,7 +259,7 @@ describe('biometric sign-in', () => {
     standIn.usePlatform({
       biometrics,
       preferences: { _userIdLast: 'demo' },
-      credentials: { _passwordLast: 'Demo@123' },
+      biometricSecrets: { _passwordLast: 'Demo@123' },
     });
     const signIn = signInScreen();
     await signIn.controller.onLoginBiometric(signIn.context);
@@ -262,7 +274,7 @@ describe('biometric sign-in', () => {
     standIn.usePlatform({
       biometrics: { supported: true, kinds: ['fingerprint'], answer: true },
       preferences: { _userIdLast: 'demo' },
-      credentials: { _passwordLast: 'Demo@123' },
+      biometricSecrets: { _passwordLast: 'Demo@123' },
     });
     const signIn = signInScreen();
     fill(signIn, 'kysu', 'something else');

@@ -91,8 +91,11 @@ export class LoginController extends BaseController {
 
   /** Runs once after the screen's first frame. */
   async initlogin(context: ScreenContext): Promise<void> {
+    const session = WorkingContext.sessionGeneration;
     void this.checkLogin().then(async (valid) => {
-      if (!valid) await this.removeUserLogin().catch(() => undefined);
+      // A late refusal of the stored token must not clear the session of a sign-in made meanwhile.
+      if (!valid && WorkingContext.isCurrentSession(session))
+        await this.removeUserLogin().catch(() => undefined);
     });
     try {
       this._txtUserId.setText(await WorkingContext.getUserIdLast());
@@ -142,7 +145,9 @@ export class LoginController extends BaseController {
         const reply = await model.onLogin(userName, password);
         await this.actOnReply(context, readResultCode(reply), readDataText(reply), userName, async () => {
           await WorkingContext.setUserIdLast(userName);
-          await WorkingContext.setPasswordLast(password);
+          // Kept only behind the biometric check of a device; a protection refused there (or impossible,
+          // with nothing enrolled) costs the next biometric sign-in, not this sign-in.
+          await WorkingContext.setPasswordLast(password, BIOMETRIC_REASON).catch(() => undefined);
         });
       } catch {
         this.showMessages(context, EnumMessageMode.eError, TEXT_CONNECTION_FAILED);
@@ -219,26 +224,29 @@ export class LoginController extends BaseController {
     }
   }
 
-  /** The device's biometric-only prompt; false when unsupported, refused or failed. */
-  async authenticateUser(): Promise<boolean> {
-    const { biometrics } = getPlatform();
+  /**
+   * The device's biometric-only prompt, which the keychain/keystore itself requires before it releases
+   * the last password: the password ("" when none is kept), or undefined when the device has no
+   * biometrics or the check was refused or failed.
+   */
+  async authenticateUser(): Promise<string | undefined> {
     try {
-      if (!(await biometrics.isSupported())) return false;
-      return await biometrics.authenticate(BIOMETRIC_REASON);
+      if (!(await getPlatform().biometrics.isSupported())) return undefined;
+      return await WorkingContext.getPasswordLast(BIOMETRIC_REASON);
     } catch {
-      return false;
+      return undefined;
     }
   }
 
   /** Signs in again with the last user name and password after a biometric check. */
   async onLoginBiometric(context: ScreenContext): Promise<void> {
-    if (!(await this.authenticateUser())) {
+    const password = await this.authenticateUser();
+    if (password === undefined) {
       this.showMessages(context, EnumMessageMode.eError, TEXT_AUTHENTICATION_FAILED);
       return;
     }
     try {
       const userName = await WorkingContext.getUserIdLast();
-      const password = await WorkingContext.getPasswordLast();
       // Straight to the service: the progress line stays off during a biometric sign-in.
       const reply = await LoginService.onLogin(userName, buildCredential(userName, password));
       await this.actOnReply(context, readResultCode(reply), readDataText(reply), userName, () =>

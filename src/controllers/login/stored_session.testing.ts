@@ -1,13 +1,14 @@
 import { WorkingContext } from '../../commons/WorkingContext';
 import type { FakePlatform } from '../../platform/fake';
 
-/** Every persisted session value as the session store reads it back (the user id straight from the fake). */
+/** Every persisted session value as the session store reads it back (user id and password straight from the fake). */
 export async function storedSession(platform: FakePlatform) {
   return {
     token: await WorkingContext.getTokenKey(),
     user: platform.preferences.values.get('_userId') ?? '',
     org: await WorkingContext.getOrgId(),
     userLast: await WorkingContext.getUserIdLast(),
-    passwordLast: await WorkingContext.getPasswordLast(),
+    // Read past the biometric check: the fake keeps it in the clear for tests.
+    passwordLast: platform.biometricSecrets.values.get('_passwordLast') ?? '',
   };
 }

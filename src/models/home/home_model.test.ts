@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/testing';
 import { WorkingContext } from '../../commons/WorkingContext';
 import { withStandInServer } from '../../test/stand_in';
+import { REQUEST_TIMEOUT_MS } from '../net/http/httpService';
 import { HomeModel } from './home_model';
 
 const standIn = withStandInServer();
@@ -192,4 +193,33 @@ describe('HomeModel.changOrg', () => {
     // changOrg's own two notifications around the two of the load.
     expect(units).toEqual(['', '', 'Tổng công ty Phát điện 2', 'Tổng công ty Phát điện 2']);
   });
+});
+
+describe('HomeModel: only the unit chosen last sets the texts', () => {
+  it.each<[string, Fault]>([
+    ['a late reply of the earlier unit', { delayMs: 400, times: 1 }],
+    [
+      'a late failure of the earlier unit, past the time-out',
+      { delayMs: REQUEST_TIMEOUT_MS + 500, times: 1 },
+    ],
+  ])(
+    '%s leaves the second unit shown and stored',
+    async (_case, fault) => {
+      await standIn.signIn();
+      standIn.server.faults.set(procedure, fault);
+      const model = new HomeModel();
+      const earlier = model.changOrg('TCTPD2');
+      await expect.poll(() => standIn.server.requests.countOf(procedure)).toBe(1);
+      await model.changOrg('TCTPD3');
+      expect(WorkingContext._orgDesc).toBe('Tổng công ty Phát điện 3');
+      await earlier;
+      expect(await shown()).toEqual({
+        orgDesc: 'Tổng công ty Phát điện 3',
+        userName: 'Nguyễn Văn Minh',
+        office: 'Chuyên viên Ban Thị trường điện – Tổng công ty Phát điện 3',
+        storedOrgId: 'TCTPD3',
+      });
+    },
+    REQUEST_TIMEOUT_MS + 5000,
+  );
 });

@@ -36,6 +36,9 @@ function textMember(record: JsonObject, key: string): string | undefined {
 
 /** The home screen's model; the unit name, user name and office it loads live in the session store's memory. */
 export class HomeModel extends ChangeNotifier {
+  /** Number of the user-information load started last; only its reply may set the texts. */
+  private _latestLoad = 0;
+
   updateView(): void {
     this.notifyListeners();
   }
@@ -51,9 +54,13 @@ export class HomeModel extends ChangeNotifier {
 
   /** Fetches the user information for the stored unit; a failure clears the unit and the three texts. */
   async loadUserInfo(): Promise<void> {
+    const load = ++this._latestLoad;
+    const session = WorkingContext.sessionGeneration;
+    // A reply of an earlier unit (a quick second choice) or of an earlier session (a sign-out, another
+    // sign-in) must not overwrite what the load started last shows and stores.
+    const superseded = () => load !== this._latestLoad || !WorkingContext.isCurrentSession(session);
     this.notifyListeners();
     try {
-      const token = await WorkingContext.getTokenKey();
       const orgId = await WorkingContext.getOrgId();
       if (orgId === '') WorkingContext._orgDesc = '';
       let info: UserInfo | undefined;
@@ -62,8 +69,7 @@ export class HomeModel extends ChangeNotifier {
       } catch {
         info = undefined;
       }
-      // A reply that arrives after a sign-out (or another sign-in) must not bring the old user back.
-      if ((await WorkingContext.getTokenKey()) !== token) return;
+      if (superseded()) return;
       if (info === undefined) {
         await WorkingContext.setOrgId('');
         WorkingContext.clearDisplayTexts();
@@ -71,7 +77,7 @@ export class HomeModel extends ChangeNotifier {
         this.apply(info);
       }
     } catch {
-      WorkingContext.clearDisplayTexts();
+      if (!superseded()) WorkingContext.clearDisplayTexts();
     } finally {
       this.notifyListeners();
     }

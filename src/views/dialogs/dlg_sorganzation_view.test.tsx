@@ -76,3 +76,36 @@ describe('unit selection dialog', () => {
     expect(context.openDialogCount()).toBe(1);
   });
 });
+
+describe('unit selection dialog with a long level', () => {
+  const UNITS = Array.from({ length: 5000 }, (_, i) => ({
+    orgid: `DV${String(i).padStart(4, '0')}`,
+    orgdesc: `Nhà máy điện số ${i}`,
+    orgidParent: 'TDDL',
+  }));
+
+  it('draws only a screenful of 5,000 units, and filters all of them by code or name', async () => {
+    standIn.server.faults.set('GET_LST_ORG_JSON', { envelope: { resultCode: 1, data: { lstData: UNITS } } });
+    const { closed } = await openDialog();
+    await waitFor(() => {
+      expect(rowIds()[0]).toBe('DV0000');
+    });
+    expect(rows().length).toBeLessThan(60);
+    expect(
+      screen.getByTestId('org-rows').querySelector<HTMLElement>('.virtual-list-content')?.style.height,
+    ).toBe(`${5000 * 57}px`);
+
+    fireEvent.change(screen.getByTestId('org-search'), { target: { value: 'dv49' } });
+    expect(rowIds()).toEqual(
+      Array.from({ length: 100 }, (_, i) => `DV${4900 + i}`).slice(0, rowIds().length),
+    );
+    expect(rowIds().length).toBeLessThan(60);
+    fireEvent.change(screen.getByTestId('org-search'), { target: { value: 'SỐ 4999' } });
+    expect(rowIds()).toEqual(['DV4999']);
+    fireEvent.click(within(row('DV4999')).getByText('Nhà máy điện số 4999'));
+    fireEvent.change(screen.getByTestId('org-search'), { target: { value: '' } });
+    expect(rowIds()[0]).toBe('DV0000');
+    fireEvent.click(screen.getByTestId('org-choose'));
+    expect(await closed).toBe('DV4999');
+  });
+});

@@ -161,3 +161,46 @@ describe('filterEntries', () => {
     expect(filterEntries(ENTRIES, typed)).toHaveLength(count);
   });
 });
+
+describe('searchable picker with 5,000 entries', () => {
+  const MANY = pickerEntries(
+    Array.from({ length: 5000 }, (_, i) => ({
+      plantid: `NM${String(i).padStart(4, '0')}`,
+      plantdesc: `Nhà máy ${i}`,
+    })),
+    'plantdesc',
+    'plantid',
+  );
+
+  it('draws only a screenful, and filters all of them by name or code', async () => {
+    const onChosen = vi.fn();
+    render(
+      <AppShell
+        firstRoute="home"
+        routes={{
+          login: <div />,
+          home: (
+            <SearchablePicker
+              hint="Chọn nhà máy"
+              entries={MANY}
+              selected={undefined}
+              width={240}
+              onChosen={onChosen}
+            />
+          ),
+        }}
+      />,
+    );
+    await open();
+    expect(rowNames().length).toBeLessThan(60);
+    expect(rowNames()[0]).toBe('Nhà máy 0');
+    await type('nm4999');
+    expect(rowNames()).toEqual(['Nhà máy 4999']);
+    await type('MÁY 1234');
+    expect(rowNames()).toEqual(['Nhà máy 1234']);
+    await tap(screen.getByText('Nhà máy 1234'));
+    await type('');
+    await tap(screen.getByText('Chọn'));
+    expect(onChosen.mock.calls).toEqual([[MANY[1234]?.value]]);
+  });
+});

@@ -1,24 +1,25 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import checkIcon from '@material-design-icons/svg/filled/check.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useScreenContext, type AppNavigator } from '../../../commons/screen_context';
+import { SearchIndex } from '../../../commons/search_text';
 import type { PickerEntry } from '../../../controllers/base_controller/report_view_data';
 import type { JsonObject } from '../../../models/net/http/envelope';
+import { VirtualList } from './virtual_list';
 import './searchable_picker.css';
 
 export const PICKER_CHOOSE_TEXT = 'Chọn';
 export const PICKER_SEARCH_HINT = 'Nội dung tìm kiếm';
 
-/** Entries whose name or code holds the typed text, as plain text and ignoring case. */
+/** A one-line row (48px and its divider); longer names are measured. */
+const ROW_HEIGHT = 49;
+
+const entrySearch = new SearchIndex<PickerEntry>((entry) => [entry.label, entry.code]);
+
+/** Entries whose name or code holds the typed text (spaces around it aside), as plain text and ignoring case. */
 export function filterEntries(entries: readonly PickerEntry[], typed: string): PickerEntry[] {
-  const needle = typed.trim().toLocaleLowerCase('vi');
-  if (needle === '') return [...entries];
-  return entries.filter(
-    (entry) =>
-      entry.label.toLocaleLowerCase('vi').includes(needle) ||
-      entry.code.toLocaleLowerCase('vi').includes(needle),
-  );
+  return entrySearch.filter(entries, typed.trim());
 }
 
 /** What the dialog closes with on "Chọn"; dismissing it closes it with nothing. */
@@ -43,7 +44,7 @@ function PickerDialog({
 }) {
   const [marked, setMarked] = useState<JsonObject | undefined>(selected);
   const [typed, setTyped] = useState('');
-  const shown = filterEntries(entries, typed);
+  const shown = useMemo(() => filterEntries(entries, typed), [entries, typed]);
   return (
     <div
       className="picker-barrier"
@@ -77,11 +78,15 @@ function PickerDialog({
             }}
           />
         </label>
-        <ul className="picker-list">
-          {shown.map((entry, index) => {
+        <VirtualList
+          items={shown}
+          estimatedRowHeight={ROW_HEIGHT}
+          rowKey={(_entry, index) => index}
+          className="picker-list"
+          renderRow={(entry) => {
             const isMarked = entry.value === marked;
             return (
-              <li key={index} className="picker-row" data-marked={isMarked ? 'true' : 'false'}>
+              <div className="picker-row" data-marked={isMarked ? 'true' : 'false'}>
                 <button
                   type="button"
                   className="picker-row-button"
@@ -98,10 +103,10 @@ function PickerDialog({
                   <span className="picker-row-name">{entry.label}</span>
                   <span className="picker-row-code">{entry.code}</span>
                 </button>
-              </li>
+              </div>
             );
-          })}
-        </ul>
+          }}
+        />
       </div>
     </div>
   );

@@ -14,10 +14,13 @@ import {
 import { DialogActionButton } from '../dialog_action_button';
 import { DialogPage } from '../dialog_page';
 import { TextField } from '../../commons/components/text_field';
+import { VirtualList } from '../../commons/components/virtual_list';
 import '../dialogs.css';
 
 const CYAN = '#00BCD4';
 const GREEN = '#4CAF50';
+/** A one-line row at the default text size (56px tile and its 1px of spacing); longer ones are measured. */
+const ORG_ROW_HEIGHT = 57;
 
 /** The unit-selection dialog: one level of the organisation tree as radio rows, with search and "Chọn". */
 export function DlgSorganzationLayout() {
@@ -71,40 +74,47 @@ export function DlgSorganzationLayout() {
             testId="org-search"
           />
         </div>
-        <IonRadioGroup value={selected}>
-          {model.lstOrgShow.map((record, index) => {
-            const orgid = orgText(record, 'orgid');
-            const isSelected = orgid === selected;
-            return (
-              <div
-                key={`${orgid}-${index}`}
-                className={`org-row${isSelected ? ' org-row-selected' : ''}`}
-                data-testid="org-row"
-                data-orgid={orgid}
-              >
+        <IonRadioGroup value={selected} className="org-rows">
+          <VirtualList
+            items={model.lstOrgShow}
+            estimatedRowHeight={ORG_ROW_HEIGHT}
+            // By place: a filtered list reuses the drawn rows instead of making its radios and buttons anew.
+            rowKey={(_record, index) => index}
+            className="org-rows-list"
+            testId="org-rows"
+            renderRow={(record) => {
+              const orgid = orgText(record, 'orgid');
+              const isSelected = orgid === selected;
+              return (
                 <div
-                  className="org-row-tile"
-                  onClick={() => {
-                    controller.onSelectOrg(context, orgid);
-                  }}
+                  className={`org-row${isSelected ? ' org-row-selected' : ''}`}
+                  data-testid="org-row"
+                  data-orgid={orgid}
                 >
-                  <IonRadio className="org-radio" value={orgid} aria-label={orgText(record, 'orgdesc')} />
-                  <span className="org-row-title">{orgText(record, 'orgdesc')}</span>
+                  <div
+                    className="org-row-tile"
+                    onClick={() => {
+                      controller.onSelectOrg(context, orgid);
+                    }}
+                  >
+                    <IonRadio className="org-radio" value={orgid} aria-label={orgText(record, 'orgdesc')} />
+                    <span className="org-row-title">{orgText(record, 'orgdesc')}</span>
+                  </div>
+                  <IonButton
+                    fill="clear"
+                    className="org-row-open"
+                    aria-label="Mở cấp dưới"
+                    data-testid="org-open"
+                    onClick={() => {
+                      void controller.onLoadOrgChild(context, orgid, orgText(record, 'orgidParent'));
+                    }}
+                  >
+                    <IonIcon slot="icon-only" src={arrowForwardIosRoundedIcon} />
+                  </IonButton>
                 </div>
-                <IonButton
-                  fill="clear"
-                  className="org-row-open"
-                  aria-label="Mở cấp dưới"
-                  data-testid="org-open"
-                  onClick={() => {
-                    void controller.onLoadOrgChild(context, orgid, orgText(record, 'orgidParent'));
-                  }}
-                >
-                  <IonIcon slot="icon-only" src={arrowForwardIosRoundedIcon} />
-                </IonButton>
-              </div>
-            );
-          })}
+              );
+            }}
+          />
         </IonRadioGroup>
       </div>
     </DialogPage>

@@ -1,0 +1,152 @@
+/**
+ * The unit dialog with a level of 5,000 units, in Chromium with the CPU slowed four times: the tap on
+ * the app bar's unit button to the first drawn row, the reply's arrival to that row, and the time from
+ * each keystroke of the search (and each deletion back to the whole level) to the frame that shows its
+ * rows. A measurement: it prints what it sees and fails only when the page does not get there.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { PHONE } from '../e2e/browser';
+import { startTestServer } from '../server/testing';
+import { median, ms, signInDemo, table } from './sign_in_route';
+
+const CPU_SLOWDOWN = 4;
+const UNITS = 5000;
+const RUNS = 5;
+const QUERY = 'số 49';
+const WAIT_MS = 60_000;
+
+/** A level of the organisation tree as the stand-in server would send it, only far longer. */
+function level(count: number): unknown {
+  const lstData = Array.from({ length: count }, (_, i) => ({
+    orgid: `DV${String(i).padStart(4, '0')}`,
+    orgdesc: `Nhà máy điện số ${i}`,
+    orgidParent: 'TDDL',
+  }));
+  return { resultCode: 1, data: { lstData } };
+}
+
+/**
+ * In-page marks: the tap on the unit button, the first frame with a unit row on screen, and for every
+ * change of the search text the time to the end of the frame that follows it. Plain script text, so
+ * nothing compiled for Node ends up in the page.
+ */
+const WATCH_DIALOG = `(() => {
+  const marks = { keys: [] };
+  Object.defineProperty(window, '__dialogMarks', { value: marks });
+  window.__resetDialogMarks = () => { marks.tapAt = undefined; marks.rowsAt = undefined; marks.keys = []; };
+  const afterFrame = (done) => requestAnimationFrame(() => setTimeout(done, 0));
+  const watchRows = () => {
+    if (marks.tapAt === undefined || marks.rowsAt !== undefined) return;
+    const row = document.querySelector('[data-testid="org-row"]');
+    const box = row && row.getBoundingClientRect();
+    if (box && box.height > 0) { afterFrame(() => { marks.rowsAt = performance.now(); }); return; }
+    requestAnimationFrame(watchRows);
+  };
+  const onTap = (event) => {
+    if (marks.tapAt !== undefined) return;
+    if (!(event.target instanceof Element) || event.target.closest('ion-button[title="Chọn đơn vị quản lý"]') === null) return;
+    marks.tapAt = event.timeStamp;
+    requestAnimationFrame(watchRows);
+  };
+  document.addEventListener('touchstart', onTap, { capture: true, passive: true });
+  document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
+  document.addEventListener('input', (event) => {
+    if (!(event.target instanceof HTMLInputElement) || event.target.dataset.testid !== 'org-search') return;
+    const startedAt = event.timeStamp;
+    const text = event.target.value;
+    afterFrame(() => {
+      const rows = document.querySelectorAll('[data-testid="org-row"]').length;
+      marks.keys.push({ text, ms: performance.now() - startedAt, rows });
+    });
+  }, { capture: true });
+})();`;
+
+interface KeyMark {
+  readonly text: string;
+  readonly ms: number;
+  readonly rows: number;
+}
+
+interface DialogMarks {
+  readonly shownMs: number;
+  readonly afterReplyMs: number;
+  readonly keys: readonly KeyMark[];
+}
+
+function isDialogMarks(value: unknown): value is DialogMarks {
+  if (typeof value !== 'object' || value === null) return false;
+  const { shownMs, afterReplyMs, keys } = value as Record<string, unknown>;
+  return typeof shownMs === 'number' && typeof afterReplyMs === 'number' && Array.isArray(keys);
+}
+
+function spread(values: readonly number[]): string[] {
+  return [ms(median(values)), ms(Math.min(...values)), ms(Math.max(...values)), String(values.length)];
+}
+
+/** Opens the dialog, types the query a key at a time, deletes it again, and closes the dialog. */
+async function oneRun(page: Page): Promise<DialogMarks> {
+  await page.evaluate('window.__resetDialogMarks()');
+  await page.locator('ion-button[title="Chọn đơn vị quản lý"]').tap();
+  await page.waitForFunction('window.__dialogMarks.rowsAt !== undefined', undefined, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+  const search = page.getByTestId('org-search');
+  await search.pressSequentially(QUERY, { delay: 150 });
+  for (let i = 0; i < QUERY.length; i++) await search.press('Backspace', { delay: 150 });
+  const changes = 2 * QUERY.length;
+  await page.waitForFunction(`window.__dialogMarks.keys.length >= ${changes}`, undefined, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+  const marks: unknown = await page.evaluate(`(() => {
+    const m = window.__dialogMarks;
+    const replies = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('GET_LST_ORG_JSON'));
+    const reply = replies[replies.length - 1];
+    performance.clearResourceTimings();
+    return { shownMs: m.rowsAt - m.tapAt, afterReplyMs: reply ? m.rowsAt - reply.responseEnd : NaN, keys: m.keys };
+  })()`);
+  if (!isDialogMarks(marks)) throw new Error('the page did not report the unit dialog');
+  await page.getByTestId('dlg-back').tap();
+  await page.getByTestId('dlg-sorganzation').waitFor({ state: 'detached', timeout: WAIT_MS });
+  return marks;
+}
+
+export async function benchUnitDialog(browser: Browser, dist: string): Promise<void> {
+  const server = await startTestServer({ staticDir: dist, recordRequests: false });
+  server.faults.set('GET_LST_ORG_JSON', { envelope: level(UNITS) });
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.addInitScript({ content: WATCH_DIALOG });
+    await signInDemo(page, `${server.url}/`, WAIT_MS);
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const runs: DialogMarks[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(page));
+
+    const keys = runs.flatMap((run) => run.keys);
+    const narrowing = keys.filter((key) => key.text !== '');
+    const cleared = keys.filter((key) => key.text === '');
+    console.log(
+      `\nUnit dialog, ${UNITS} units, CPU ${CPU_SLOWDOWN}x slower (ms; search "${QUERY}" typed and deleted a key at a time)`,
+    );
+    console.log(
+      table(
+        ['step', 'median', 'min', 'max', 'samples'],
+        [
+          ['tap to the first drawn row', ...spread(runs.map((run) => run.shownMs))],
+          ['reply received to the first drawn row', ...spread(runs.map((run) => run.afterReplyMs))],
+          ['a keystroke to its frame', ...spread(narrowing.map((key) => key.ms))],
+          ['search emptied to its frame (all units)', ...spread(cleared.map((key) => key.ms))],
+        ],
+      ),
+    );
+    const drawn = Math.max(...keys.map((key) => key.rows));
+    console.log(`(At most ${drawn} rows were in the document at once; the goal is 100 ms per step.)`);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
