@@ -8,7 +8,7 @@ import { createFakeScreenContext } from '../../test/fake_context';
 import { withStandInServer } from '../../test/stand_in';
 import { BaseReportController } from './base_report_controller';
 import { ChoiceList } from './choice_list';
-import { memberText, type PickerEntry } from './report_view_data';
+import { memberText } from './report_view_data';
 
 const standIn = withStandInServer();
 const PLANTS = 'GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON';
@@ -47,14 +47,6 @@ class PlantScreenController extends BaseReportController<PlantScreenModel, strin
 
   protected override get choiceLists() {
     return [this.plants];
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.plants.entries;
   }
 
   loadData(context: ScreenContext): Promise<JsonObject[]> {

@@ -4,6 +4,7 @@ import { SupersededLoadError, type BaseReportModel } from '../../models/base_rep
 import { isJsonObject, type JsonObject } from '../../models/net/http/envelope';
 import { BaseController } from './base_controller';
 import type { ChoiceList } from './choice_list';
+import type { PickerEntry } from './report_view_data';
 
 /** The layout's handle on its scroll view. */
 export interface ScrollHandle {
@@ -45,6 +46,16 @@ export abstract class BaseReportController<M extends BaseReportModel<unknown>, V
   /** The rows of the last completed load. */
   get data(): readonly JsonObject[] {
     return this._data;
+  }
+
+  /** The record chosen in the screen's main picker (its first list); none until that list has loaded. */
+  get pOrgIdSelect(): JsonObject | undefined {
+    return this.choiceLists[0]?.selected;
+  }
+
+  /** The entries of the main picker. */
+  get lstOrgItems(): readonly PickerEntry[] {
+    return this.choiceLists[0]?.entries ?? [];
   }
 
   /** The screen's selector lists, in the order they are fetched. */

@@ -1,5 +1,6 @@
 import { compareNullsLast } from '../../commons/compare';
 import type { ScreenContext } from '../../commons/screen_context';
+import { WorkingContext } from '../../commons/WorkingContext';
 import { isJsonObject, type JsonObject } from '../../models/net/http/envelope';
 import { memberText, pickerEntries, type PickerEntry } from './report_view_data';
 
@@ -165,15 +166,17 @@ export interface PickerKind {
 export const PLANT_PICKER: PickerKind = { hint: 'Chọn nhà máy', nameKey: 'plantdesc', codeKey: 'plantid' };
 export const UNIT_PICKER: PickerKind = { hint: 'Chọn đơn vị', nameKey: 'orgdesc', codeKey: 'orgid' };
 
-/** The plants of the stored managing unit, in "plantord" order, the first preselected. */
-export function plantsOfStoredUnit(
-  load: (context: ScreenContext, orgId: string) => Promise<JsonObject[]>,
-  failed: (context: ScreenContext) => boolean,
-  getOrgId: () => Promise<string>,
-): ChoiceList {
+/** A model with a catalogue load of the plants of a unit. */
+export interface PlantCatalogueModel {
+  onLoadDataOrg(orgId: string): Promise<JsonObject[]>;
+  readonly isError: boolean;
+}
+
+/** The plants of the stored managing unit (read afresh at each fetch), in "plantord" order, the first preselected. */
+export function plantsOfStoredUnit(model: (context: ScreenContext) => PlantCatalogueModel): ChoiceList {
   return new ChoiceList({
-    load: async (context) => load(context, await getOrgId()),
-    failed,
+    load: async (context) => model(context).onLoadDataOrg(await WorkingContext.getOrgId()),
+    failed: (context) => model(context).isError,
     nameKey: PLANT_PICKER.nameKey,
     codeKey: PLANT_PICKER.codeKey,
     sortKey: 'plantord',

@@ -1,5 +1,4 @@
 import type { ScreenContext } from '../../../commons/screen_context';
-import { WorkingContext } from '../../../commons/WorkingContext';
 import { member, type JsonObject } from '../../../models/net/http/envelope';
 import { KeHoachHuyDongToMayNgayToiModel } from '../../../models/nghiep_vu/thi_truong_dien/ke_hoach_huy_dong_to_may_ngay_toi_model';
 import { BaseReportController } from '../../base_controller/base_report_controller';
@@ -12,7 +11,6 @@ import {
   type GridColumn,
   type GridColumnGroup,
   type GridRow,
-  type PickerEntry,
 } from '../../base_controller/report_view_data';
 import { DaySelection } from '../../base_controller/selections';
 import { PERIODS, periodColumn } from './half_hour_series';
@@ -84,11 +82,7 @@ export class KeHoachHuyDongToMayNgayToiController extends BaseReportController<
   protected readonly modelClass = KeHoachHuyDongToMayNgayToiModel;
   protected override readonly dataSortKey = 'stt';
   readonly day = new DaySelection();
-  readonly plants = plantsOfStoredUnit(
-    (context, orgId) => this.model(context).onLoadDataOrg(orgId),
-    (context) => this.model(context).isError,
-    () => WorkingContext.getOrgId(),
-  );
+  readonly plants = plantsOfStoredUnit((context) => this.model(context));
 
   protected override get choiceLists() {
     return [this.plants];
@@ -96,14 +90,6 @@ export class KeHoachHuyDongToMayNgayToiController extends BaseReportController<
 
   get pDaySelect(): Date {
     return this.day.value;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.plants.entries;
   }
 
   loadData(context: ScreenContext): Promise<JsonObject[]> {

@@ -14,7 +14,6 @@ import {
   type GridColumn,
   type GridColumnGroup,
   type GridRow,
-  type PickerEntry,
 } from '../../base_controller/report_view_data';
 import { DaySelection, yearWeekOf } from '../../base_controller/selections';
 
@@ -104,11 +103,7 @@ export class ThuyVanGiaTriNuocTuanController extends BaseReportController<
   protected override readonly dataSortKey = 'stt';
   /** A day of the selected week; the Monday of the chosen week after a choice in the week picker. */
   readonly day = new DaySelection();
-  readonly plants = plantsOfStoredUnit(
-    (context, orgId) => this.model(context).onLoadDataOrg(orgId),
-    (context) => this.model(context).isError,
-    () => WorkingContext.getOrgId(),
-  );
+  readonly plants = plantsOfStoredUnit((context) => this.model(context));
   protected _dataGT: JsonObject[] = [];
   #failedTT = false;
   #failedGT = false;
@@ -119,14 +114,6 @@ export class ThuyVanGiaTriNuocTuanController extends BaseReportController<
 
   get pDaySelect(): Date {
     return this.day.value;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.plants.entries;
   }
 
   get dataGT(): readonly JsonObject[] {
