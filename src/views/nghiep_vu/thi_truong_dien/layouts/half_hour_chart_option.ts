@@ -54,13 +54,14 @@ export function halfHourLineOption(
       axisLine: frame,
       axisTick: { show: false },
       splitLine: gridLines(true),
-      // Every period has its label, upright.
+      // Upright labels on every period; on a narrow chart the ones that would touch their
+      // neighbour are left out rather than run together.
       axisLabel: {
         ...SIDE_TITLE_TEXT,
         margin: BOTTOM_TITLE_MARGIN,
         rotate: 0,
         interval: 0,
-        hideOverlap: false,
+        hideOverlap: true,
         formatter: (value: number) => view.bottomTitles(value),
       },
     },
