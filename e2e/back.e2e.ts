@@ -27,6 +27,7 @@ const passwordDialog: Layer = {
 };
 const report: Layer = { name: 'report', locator: (app) => app.page.locator('.report-screen') };
 const dateSheet: Layer = { name: 'date sheet', locator: (app) => app.page.locator('.wheel-sheet') };
+const picker: Layer = { name: 'picker', locator: (app) => app.page.locator('.picker-dialog') };
 
 /** Each case opens its layers from the home screen; they are listed bottom to top. */
 const CASES: readonly (readonly [string, (app: App) => Promise<void>, readonly Layer[]])[] = [
@@ -65,6 +66,17 @@ const CASES: readonly (readonly [string, (app: App) => Promise<void>, readonly L
       await waitForStill(app.page.locator('.wheel-sheet'));
     },
     [report, dateSheet],
+  ],
+  [
+    'the plant picker over a report',
+    async (app) => {
+      await showMenu(app);
+      await openReport(app, 'TTD_KHOACH_TOMAY_NTOI');
+      await app.page.locator('.picker-field .picker-field-name').waitFor({ state: 'visible' });
+      await app.page.locator('.picker-field').tap();
+      await waitForStill(app.page.locator('.picker-dialog'));
+    },
+    [report, picker],
   ],
 ];
 

@@ -17,14 +17,9 @@ export async function waitForSignInScreen(app: App): Promise<void> {
 
 /** Opens a report from the function menu and waits for its app bar. */
 export async function openReportFromMenu(current: App, code: string, title: string): Promise<void> {
-  const { page } = current;
-  await page
-    .getByRole('navigation', { name: 'Trang' })
-    .getByRole('button', { name: 'Chức năng', exact: true })
-    .tap();
-  await waitForStill(page.locator('[data-function-id="TTD_GIA_DNANG_TTRUONG"]'));
-  await page.locator(`[data-function-id="${code}"]`).tap();
-  await page.locator('.report-title').getByText(title, { exact: true }).waitFor({ state: 'visible' });
+  await showMenu(current);
+  await openReport(current, code);
+  await current.page.locator('.report-title').getByText(title, { exact: true }).waitFor({ state: 'visible' });
 }
 
 /** The results of a half-hour screen are shown: the first grid row is drawn and the chart has its canvas. */
