@@ -6,6 +6,7 @@
  *   const app = await apps.signedIn();           // on the home screen, demo user
  *   const other = await apps.open({ navigate: false });
  */
+import type { Page } from 'playwright-core';
 import { afterEach } from 'vitest';
 import { openApp, waitForStill, type App, type OpenAppOptions } from './harness';
 
@@ -63,4 +64,17 @@ export async function openReport(app: App, functionId: string): Promise<void> {
 /** The browser's back button (or gesture); resolves once the history has moved. */
 export async function browserBack(app: App): Promise<void> {
   await app.page.goBack({ waitUntil: 'commit' });
+}
+
+/** Pulls the page down with a finger and lets go (a pull-to-refresh). */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 210; y <= 560; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

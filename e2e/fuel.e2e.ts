@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, openReport, showMenu } from './flows';
+import { appPerTest, openReport, pullDown, showMenu } from './flows';
 import { waitForStill, type App } from './harness';
 
 const UNITS = 'GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_ORG_JSON';
@@ -107,19 +107,6 @@ async function pickOnWheel(
   await page.waitForTimeout(400);
   await current.screenshot(shot);
   await page.getByText('Xong', { exact: true }).tap();
-}
-
-/** Pulls the page down with a finger and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
-  for (let y = 210; y <= 560; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('fuel consumption screen', () => {

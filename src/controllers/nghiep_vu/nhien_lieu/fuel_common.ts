@@ -1,27 +1,44 @@
-import type { ScreenContext } from '../../../commons/screen_context';
 import { member, type JsonObject } from '../../../models/net/http/envelope';
 import type { FuelReportModel } from '../../../models/nghiep_vu/nhien_lieu/fuel_report_model';
+import { BaseReportController } from '../../base_controller/base_report_controller';
 import { ChoiceList, UNIT_PICKER } from '../../base_controller/choice_list';
 import {
   newGridRow,
   type CellRendererSpec,
   type GridColumn,
   type GridRow,
+  type PickerEntry,
 } from '../../base_controller/report_view_data';
 
 /**
- * The fuel units of a fuel screen, in "orgord" order, the first chosen until the user chooses. The
- * stored managing unit plays no part. A choice is kept when the list is fetched again.
+ * Base of the two fuel screens' controllers: the fuel units, in "orgord" order, the first chosen
+ * until the user chooses; the stored managing unit plays no part. A choice is kept when the list is
+ * fetched again.
  */
-export function fuelUnitList(model: (context: ScreenContext) => FuelReportModel<unknown>): ChoiceList {
-  return new ChoiceList({
-    load: (context) => model(context).onLoadDataOrg(),
-    failed: (context) => model(context).isError,
+export abstract class FuelUnitsController<M extends FuelReportModel<unknown>, V> extends BaseReportController<
+  M,
+  V
+> {
+  readonly units = new ChoiceList({
+    load: (context) => this.model(context).onLoadDataOrg(),
+    failed: (context) => this.model(context).isError,
     nameKey: UNIT_PICKER.nameKey,
     codeKey: UNIT_PICKER.codeKey,
     sortKey: 'orgord',
     keepChoice: true,
   });
+
+  protected override get choiceLists() {
+    return [this.units];
+  }
+
+  get pOrgIdSelect(): JsonObject | undefined {
+    return this.units.selected;
+  }
+
+  get lstOrgItems(): readonly PickerEntry[] {
+    return this.units.entries;
+  }
 }
 
 /** Grid field <- record member. */

@@ -1,17 +1,15 @@
 import type { ScreenContext } from '../../../commons/screen_context';
 import type { JsonObject } from '../../../models/net/http/envelope';
 import { KeHoachNhienLieuModel } from '../../../models/nghiep_vu/nhien_lieu/ke_hoach_nhien_lieu_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
 import {
   numberCellRenderer,
   textCellRenderer,
   type GridColumn,
   type GridColumnGroup,
   type GridRow,
-  type PickerEntry,
 } from '../../base_controller/report_view_data';
 import { DaySelection } from '../../base_controller/selections';
-import { fuelColumn, fuelUnitList, gridRowsOf, type CellSource } from './fuel_common';
+import { fuelColumn, FuelUnitsController, gridRowsOf, type CellSource } from './fuel_common';
 
 export interface KeHoachNhienLieuViewData {
   readonly dataTableTT: readonly GridRow[];
@@ -45,30 +43,17 @@ export function fuelPlanRows(records: readonly JsonObject[]): GridRow[] {
   return gridRowsOf(records, CELLS);
 }
 
-export class KeHoachNhienLieuController extends BaseReportController<
+export class KeHoachNhienLieuController extends FuelUnitsController<
   KeHoachNhienLieuModel,
   KeHoachNhienLieuViewData
 > {
   protected readonly modelClass = KeHoachNhienLieuModel;
   protected override readonly dataSortKey = 'id';
-  readonly units = fuelUnitList((context) => this.model(context));
   /** A day of the selected month; the last day of the chosen month after a choice in the month picker. */
   readonly month = new DaySelection();
 
-  protected override get choiceLists() {
-    return [this.units];
-  }
-
   get pDaySelect(): Date {
     return this.month.value;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.units.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.units.entries;
   }
 
   loadData(context: ScreenContext): Promise<JsonObject[]> {

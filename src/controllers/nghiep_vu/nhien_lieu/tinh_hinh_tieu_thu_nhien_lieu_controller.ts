@@ -2,17 +2,15 @@ import type { ScreenContext } from '../../../commons/screen_context';
 import { compareNullsLast } from '../../../commons/compare';
 import { isJsonObject, member, type JsonObject } from '../../../models/net/http/envelope';
 import { TinhHinhTieuThuNhienLieuModel } from '../../../models/nghiep_vu/nhien_lieu/tinh_hinh_tieu_thu_nhien_lieu_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
 import {
   numberCellRenderer,
   textCellRenderer,
   type GridColumn,
   type GridColumnGroup,
   type GridRow,
-  type PickerEntry,
 } from '../../base_controller/report_view_data';
 import { DaySelection, ModeSelection } from '../../base_controller/selections';
-import { fuelColumn, fuelUnitList, gridRowsOf, type CellSource } from './fuel_common';
+import { fuelColumn, FuelUnitsController, gridRowsOf, type CellSource } from './fuel_common';
 
 export const MODE_TIEU_THU = 'Tiêu thụ';
 export const MODE_SUAT_HAO = 'Suất hao';
@@ -148,21 +146,16 @@ export function fuelConsumptionViewData(
   };
 }
 
-export class TinhHinhTieuThuNhienLieuController extends BaseReportController<
+export class TinhHinhTieuThuNhienLieuController extends FuelUnitsController<
   TinhHinhTieuThuNhienLieuModel,
   FuelConsumptionViewData
 > {
   protected readonly modelClass = TinhHinhTieuThuNhienLieuModel;
   // A pull fetches the units again too, keeping the chosen one.
   protected override readonly refreshRunsFirstLoad = true;
-  readonly units = fuelUnitList((context) => this.model(context));
   /** Yesterday at this time until a day is confirmed. */
   readonly day = new DaySelection(1);
   readonly mode = new ModeSelection<FuelMode>(FUEL_MODES);
-
-  protected override get choiceLists() {
-    return [this.units];
-  }
 
   get pDaySelect(): Date {
     return this.day.value;
@@ -170,14 +163,6 @@ export class TinhHinhTieuThuNhienLieuController extends BaseReportController<
 
   get pDataType(): FuelMode {
     return this.mode.value;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.units.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.units.entries;
   }
 
   /**
