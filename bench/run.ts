@@ -237,6 +237,8 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
         const values = runs.map(pick);
         const min = Math.min(...values);
         const max = Math.max(...values);
+        // A screen without a chart has no chart times.
+        if (!Number.isFinite(min)) return '-';
         return `${ms(median(values))} (${ms(min)}-${ms(max)})`;
       };
       rows.push([
