@@ -29,10 +29,12 @@ const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
 const WAIT_MS = 60_000;
 
-/** Menu items measured: code and the text of its item. */
+/** Menu items measured: code, the text of its item, and whether it draws a chart. */
 const SCREENS = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
+  { code: 'NL_TIEUTHU', name: 'Tiêu thụ nhiên liệu', chart: false },
+  { code: 'NL_KEHOACH', name: 'Kế hoạch nhiên liệu', chart: false },
 ] as const;
 
 /** median, min, max and spread (max - min) of a series, in ms. */
@@ -142,15 +144,23 @@ const WATCH_REPORT = `(() => {
 interface ReportMarks {
   readonly tapAt: number;
   readonly gridRowAt: number;
+  /** NaN on a screen without a chart. */
   readonly chartFirstAt: number;
   readonly chartLastAt: number;
 }
 
-function isReportMarks(value: unknown): value is ReportMarks {
-  if (typeof value !== 'object' || value === null) return false;
-  return ['tapAt', 'gridRowAt', 'chartFirstAt', 'chartLastAt'].every(
-    (key) => key in value && typeof (value as Record<string, unknown>)[key] === 'number',
-  );
+function readReportMarks(value: unknown, chart: boolean): ReportMarks | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const marks = value as Record<string, unknown>;
+  const at = (key: string) => (typeof marks[key] === 'number' ? marks[key] : NaN);
+  const read = {
+    tapAt: at('tapAt'),
+    gridRowAt: at('gridRowAt'),
+    chartFirstAt: at('chartFirstAt'),
+    chartLastAt: at('chartLastAt'),
+  };
+  const needed = chart ? Object.values(read) : [read.tapAt, read.gridRowAt];
+  return needed.every(Number.isFinite) ? read : undefined;
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -158,8 +168,8 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('.home-bottom-item', { hasText: 'Chức năng' }).tap();
 }
 
-/** Opens a screen from the menu, waits until its grid and chart are drawn and still, closes it again. */
-async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
+/** Opens a screen from the menu, waits until its grid (and chart) are drawn and still, closes it again. */
+async function openAndClose(page: Page, code: string, chart = true): Promise<ReportMarks> {
   const item = page.locator(`[data-function-id="${code}"]`);
   await item.waitFor({ state: 'visible', timeout: WAIT_MS });
   // The menu's cards slide in; tap once they are in place.
@@ -175,12 +185,13 @@ async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
   // Drawn: a grid row is on screen and the chart has not drawn for half a second (its animation is over).
   await page.waitForFunction(
     `(() => { const m = window.__reportMarks;
-      return m.gridRowAt !== undefined && m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500; })()`,
+      return m.gridRowAt !== undefined && (${String(!chart)} ||
+        (m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500)); })()`,
     undefined,
     { timeout: WAIT_MS, polling: 100 },
   );
-  const marks: unknown = await page.evaluate('({ ...window.__reportMarks })');
-  if (!isReportMarks(marks)) throw new Error('the page did not report the opening of the screen');
+  const marks = readReportMarks(await page.evaluate('({ ...window.__reportMarks })'), chart);
+  if (marks === undefined) throw new Error('the page did not report the opening of the screen');
   await page.locator('.report-back').last().tap();
   await page.locator('.report-back').waitFor({ state: 'detached', timeout: WAIT_MS });
   return marks;
@@ -204,7 +215,8 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {
-      const first = await openAndClose(page, screen.code);
+      const chart = !('chart' in screen);
+      const first = await openAndClose(page, screen.code, chart);
       rows.push([
         `${screen.name}: first opening`,
         ms(first.gridRowAt - first.tapAt),
@@ -213,11 +225,13 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
         '1',
       ]);
       const runs: ReportMarks[] = [];
-      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code));
+      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code, chart));
       const stat = (pick: (marks: ReportMarks) => number) => {
         const values = runs.map(pick);
         const min = Math.min(...values);
         const max = Math.max(...values);
+        // A screen without a chart has no chart times.
+        if (!Number.isFinite(min)) return '-';
         return `${ms(median(values))} (${ms(min)}-${ms(max)})`;
       };
       rows.push([

@@ -31,7 +31,10 @@ export interface ChoiceListOptions {
   readonly withAll?: boolean;
   /** Default: the first entry. */
   readonly preselect?: Preselection;
-  /** After a rebuild, the previous choice stays selected when a record with its code is still listed. */
+  /**
+   * After a rebuild, the previous choice stays selected when a record with its code is still listed;
+   * after a failed fetch it stays selected as it was.
+   */
   readonly keepChoice?: boolean;
   /** The label of an entry; default: the text of `nameKey`. */
   readonly label?: (record: JsonObject) => string;
@@ -101,9 +104,16 @@ export class ChoiceList {
     const { load, failed, sortKey, keepChoice = false } = this.options;
     const previous = keepChoice ? this.code : undefined;
     const previousWasAll = keepChoice && this.isAllSelected;
+    const previousRecord = this._selected;
     const records = (await load(context)).filter(isJsonObject);
     this._failed = failed(context);
     this._fetched = true;
+    if (keepChoice && this._failed && previousRecord !== undefined) {
+      // A list that could not be fetched says nothing about the choice: keep it.
+      this._records = [];
+      this._entries = [];
+      return;
+    }
     this._records = sortKey === undefined ? records : [...records].sort(compareNullsLast(sortKey));
     this._entries = this.buildEntries();
     this._selected = undefined;

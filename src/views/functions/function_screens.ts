@@ -67,4 +67,18 @@ export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<str
       ),
     ),
   ],
+  [
+    'NL_TIEUTHU',
+    screen(() =>
+      import('../nghiep_vu/nhien_lieu/tinh_hinh_tieu_thu_nhien_lieu_view').then(
+        (m) => m.TinhHinhTieuThuNhienLieuView,
+      ),
+    ),
+  ],
+  [
+    'NL_KEHOACH',
+    screen(() =>
+      import('../nghiep_vu/nhien_lieu/ke_hoach_nhien_lieu_view').then((m) => m.KeHoachNhienLieuView),
+    ),
+  ],
 ]);

@@ -5,6 +5,7 @@ import {
   readDataObject,
   readDataText,
   readLstData,
+  readObjectRows,
   readRecordList,
   readResultCode,
   readResultCodeLenient,
@@ -74,6 +75,17 @@ describe('data readers', () => {
     const reply = data === undefined ? { resultCode: 1 } : { resultCode: 1, data };
     if (expected === FAILS) expect(() => readLstData(reply)).toThrow(ReplyFormatError);
     else expect(readLstData(reply)).toEqual(expected);
+  });
+
+  it.each([
+    [{ lstData: [{ a: 1 }, 2, null, 'x', [{ a: 2 }], { b: 'x' }] }, rows],
+    [{ lstData: null }, []],
+    [{}, []],
+    [{ lstData: 'x' }, FAILS],
+    [{ lstData: { 0: { a: 1 } } }, FAILS],
+  ])('%j keeps the objects of its list: %j', (owner, expected) => {
+    if (expected === FAILS) expect(() => readObjectRows(owner, 'lstData')).toThrow(ReplyFormatError);
+    else expect(readObjectRows(owner, 'lstData')).toEqual(expected);
   });
 
   it.each([

@@ -69,6 +69,17 @@ export function readRecordList(owner: JsonObject, key: string): JsonObject[] {
   });
 }
 
+/**
+ * A list member of an object, keeping only its objects: missing or null reads as empty, entries that
+ * are no objects are left out, anything but a list throws.
+ */
+export function readObjectRows(owner: JsonObject, key: string): JsonObject[] {
+  const list = Object.hasOwn(owner, key) ? owner[key] : undefined;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new ReplyFormatError(`${key} is not a list`);
+  return list.filter(isJsonObject);
+}
+
 /** "data"."lstData" as records (missing or null: empty). */
 export function readLstData(reply: JsonObject): JsonObject[] {
   return readRecordList(readDataObject(reply), 'lstData');

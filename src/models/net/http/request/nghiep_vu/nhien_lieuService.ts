@@ -1,10 +1,8 @@
 import { formatDateParam } from '../../../../../commons/format';
-import { decodeReply, type JsonObject } from '../../envelope';
-import { HttpService, params } from '../../httpService';
+import type { JsonObject } from '../../envelope';
+import { send } from '../request_params';
 
-async function send(entries: ReadonlyArray<readonly [string, string]>): Promise<JsonObject> {
-  return decodeReply(await HttpService.sendPost('/nl/', params(entries)));
-}
+const NL = '/nl/';
 
 /** Requests of the fuel reports. Failures reach the caller; the reply envelope is the caller's to read. */
 export class NhienLieuService {
@@ -12,12 +10,12 @@ export class NhienLieuService {
 
   /** Fuel units ("orgid", "orgdesc", "orgord", "loaiHinhCongTy"). */
   static getDanhMucDonvi(): Promise<JsonObject> {
-    return send([['SOAP_NAME', 'GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_ORG_JSON']]);
+    return send(NL, [['SOAP_NAME', 'GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_ORG_JSON']]);
   }
 
   /** Deliveries planned for a fuel unit in one month (1 to 12) of a year. */
   static getKeHoachNhienLieu(orgId: string, month: number, year: number): Promise<JsonObject> {
-    return send([
+    return send(NL, [
       ['SOAP_NAME', 'GET_KE_HOACH_NHIEN_LIEU_DATA_JSON'],
       ['p_orgid', orgId],
       ['p_month', String(month)],
@@ -27,7 +25,7 @@ export class NhienLieuService {
 
   /** Coal and oil consumption ("lstData", "lstData2") and specific consumption ("lstData3", "lstData4") of one day. */
   static getTinhHinhTieuThuNhienLieu(orgId: string, day: Date): Promise<JsonObject> {
-    return send([
+    return send(NL, [
       ['SOAP_NAME', 'GET_TINH_HINH_TIEU_THU_NHIEN_LIEU_DATA_JSON'],
       ['p_orgid', orgId],
       ['p_day', formatDateParam(day)],
