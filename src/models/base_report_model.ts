@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../commons/change_notifier';
-import { readLstData, readResultCode, type JsonObject } from './net/http/envelope';
+import { member, readLstData, readResultCode, ReplyFormatError, type JsonObject } from './net/http/envelope';
 
 /** The one text a report shows when a load failed, whatever the reason. */
 export const REPORT_ERROR_TEXT = 'Xảy ra lỗi trong quá trình lấy dữ liệu từ máy chủ';
@@ -24,6 +24,29 @@ export class SupersededLoadError extends Error {
 
 /** Reads what a load keeps from its reply; throwing counts as a failed load. */
 export type ReplyReader<T> = (reply: JsonObject) => T;
+
+/**
+ * "data"."lstData", whose records must hold a text under each of `texts` and a text, null or nothing
+ * under each of `optionalTexts`: a name or code of another type makes the reply malformed.
+ */
+export function lstDataWithTexts(
+  texts: readonly string[],
+  optionalTexts: readonly string[] = [],
+): ReplyReader<JsonObject[]> {
+  return (reply) => {
+    const records = readLstData(reply);
+    for (const record of records) {
+      for (const key of texts)
+        if (typeof member(record, key) !== 'string') throw new ReplyFormatError(`"${key}" is not a text`);
+      for (const key of optionalTexts) {
+        const value = member(record, key);
+        if (value !== undefined && value !== null && typeof value !== 'string')
+          throw new ReplyFormatError(`"${key}" is not a text`);
+      }
+    }
+    return records;
+  };
+}
 
 /**
  * Base of every report and dashboard model: the status (Loading, Ended, Error; Ended when made), the

@@ -165,11 +165,12 @@ export interface PickerKind {
 export const PLANT_PICKER: PickerKind = { hint: 'Chọn nhà máy', nameKey: 'plantdesc', codeKey: 'plantid' };
 export const UNIT_PICKER: PickerKind = { hint: 'Chọn đơn vị', nameKey: 'orgdesc', codeKey: 'orgid' };
 
-/** The plants of the stored managing unit, in "plantord" order, the first preselected. */
+/** The plants of the stored managing unit, in "plantord" order, the first (or "Tất cả" with `withAll`) preselected. */
 export function plantsOfStoredUnit(
   load: (context: ScreenContext, orgId: string) => Promise<JsonObject[]>,
   failed: (context: ScreenContext) => boolean,
   getOrgId: () => Promise<string>,
+  options: { readonly withAll?: boolean } = {},
 ): ChoiceList {
   return new ChoiceList({
     load: async (context) => load(context, await getOrgId()),
@@ -177,5 +178,6 @@ export function plantsOfStoredUnit(
     nameKey: PLANT_PICKER.nameKey,
     codeKey: PLANT_PICKER.codeKey,
     sortKey: 'plantord',
+    withAll: options.withAll ?? false,
   });
 }
