@@ -18,11 +18,15 @@ const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
 const WAIT_MS = 60_000;
 
-/** Menu items measured: code and the text of its item. */
-const SCREENS = [
+/** Menu items measured: code, the text of its item, and whether it draws a chart (default: it does). */
+const SCREENS: ReadonlyArray<{ readonly code: string; readonly name: string; readonly chart?: boolean }> = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
-] as const;
+  { code: 'KH_GIA_HDONG_PC', name: 'Giá hợp đồng Pc', chart: false },
+  { code: 'KH_SANLUONG_HDONG_QC', name: 'Sản lượng hợp đồng Qc', chart: false },
+  { code: 'KH_SANLUONG', name: 'Chỉ tiêu giao', chart: false },
+  { code: 'KH_SUACHUA', name: 'Kế hoạch sửa chữa', chart: false },
+];
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -154,6 +158,13 @@ function isReportMarks(value: unknown): value is ReportMarks {
   );
 }
 
+/** A screen without a chart has no chart marks: they read as not a number (shown as "-"). */
+function withoutChart(value: unknown): unknown {
+  return typeof value === 'object' && value !== null
+    ? { chartFirstAt: NaN, chartLastAt: NaN, ...value }
+    : value;
+}
+
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'commit' });
   const userField = page.getByPlaceholder('Tên đăng nhập');
@@ -166,7 +177,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 /** Opens a screen from the menu, waits until its grid and chart are drawn and still, closes it again. */
-async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
+async function openAndClose(page: Page, code: string, chart = true): Promise<ReportMarks> {
   const item = page.locator(`[data-function-id="${code}"]`);
   await item.waitFor({ state: 'visible', timeout: WAIT_MS });
   // The menu's cards slide in; tap once they are in place.
@@ -182,11 +193,13 @@ async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
   // Drawn: a grid row is on screen and the chart has not drawn for half a second (its animation is over).
   await page.waitForFunction(
     `(() => { const m = window.__reportMarks;
-      return m.gridRowAt !== undefined && m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500; })()`,
+      return m.gridRowAt !== undefined && (${String(!chart)} ||
+        (m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500)); })()`,
     undefined,
     { timeout: WAIT_MS, polling: 100 },
   );
-  const marks: unknown = await page.evaluate('({ ...window.__reportMarks })');
+  const drawn: unknown = await page.evaluate('({ ...window.__reportMarks })');
+  const marks = chart ? drawn : withoutChart(drawn);
   if (!isReportMarks(marks)) throw new Error('the page did not report the opening of the screen');
   await page.locator('.report-back').last().tap();
   await page.locator('.report-back').waitFor({ state: 'detached', timeout: WAIT_MS });
@@ -211,7 +224,7 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {
-      const first = await openAndClose(page, screen.code);
+      const first = await openAndClose(page, screen.code, screen.chart);
       rows.push([
         `${screen.name}: first opening`,
         ms(first.gridRowAt - first.tapAt),
@@ -220,7 +233,8 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
         '1',
       ]);
       const runs: ReportMarks[] = [];
-      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code));
+      for (let run = 0; run < SCREEN_RUNS; run++)
+        runs.push(await openAndClose(page, screen.code, screen.chart));
       const stat = (pick: (marks: ReportMarks) => number) => {
         const values = runs.map(pick);
         const min = Math.min(...values);
@@ -242,7 +256,8 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     // Memory: the CPU at full speed, since only what stays behind counts.
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const screen = SCREENS[0];
+    const [screen] = SCREENS;
+    if (screen === undefined) throw new Error('no screen to measure');
     await openAndClose(page, screen.code);
     const afterFirst = await usedHeap(session);
     for (let cycle = 1; cycle < HEAP_CYCLES; cycle++) await openAndClose(page, screen.code);
