@@ -239,6 +239,8 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
         const values = runs.map(pick);
         const min = Math.min(...values);
         const max = Math.max(...values);
+        // Nothing measured (a screen without a chart).
+        if (!Number.isFinite(min)) return '-';
         return `${ms(median(values))} (${ms(min)}-${ms(max)})`;
       };
       rows.push([

@@ -5,26 +5,15 @@ import {
   GiaHopDongPCModelStatus as Status,
 } from '../../../models/nghiep_vu/ke_hoach/gia_hop_dong_pc_model';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
-import { createFakeScreenContext } from '../../../test/fake_context';
 import { withStandInServer } from '../../../test/stand_in';
 import { GiaHopDongPCController } from './gia_hop_dong_pc_controller';
-import { BAD_PLANT_LISTS, BAD_REPLIES } from './ke_hoach_faults.testing';
+import { BAD_PLANT_LISTS, BAD_REPLIES, screenUnderTest } from './ke_hoach.testing';
 
 const standIn = withStandInServer();
 const PLANTS = 'GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON';
 const PRICES = 'GET_GIA_HOP_DONG_PC_DATA_JSON';
 
-function screen() {
-  const model = new GiaHopDongPCModel();
-  const notified: Status[] = [];
-  model.addListener(() => notified.push(model.status));
-  return {
-    model,
-    notified,
-    context: createFakeScreenContext([model]),
-    controller: new GiaHopDongPCController(),
-  };
-}
+const screen = () => screenUnderTest(new GiaHopDongPCModel(), new GiaHopDongPCController());
 
 const sentPlants = () => standIn.server.requests.of(PRICES).map((request) => request.body?.p_plantid);
 

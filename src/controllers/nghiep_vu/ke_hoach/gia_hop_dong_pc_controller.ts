@@ -1,18 +1,21 @@
 import type { ScreenContext } from '../../../commons/screen_context';
 import { member, type JsonObject } from '../../../models/net/http/envelope';
 import { GiaHopDongPCModel } from '../../../models/nghiep_vu/ke_hoach/gia_hop_dong_pc_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
 import {
   newGridRow,
   numberCellRenderer,
   numberValue,
   textCellRenderer,
   type GridColumn,
-  type GridColumnGroup,
   type GridRow,
-  type PickerEntry,
 } from '../../base_controller/report_view_data';
-import { carrierColumn, planningColumn, shownText, storedUnitPlants } from './ke_hoach_common';
+import {
+  carrierColumn,
+  planningColumn,
+  shownText,
+  storedUnitPlants,
+  PlantPickerController,
+} from './ke_hoach_common';
 
 export interface GiaHopDongPCViewData {
   readonly dataTableTT: readonly GridRow[];
@@ -53,22 +56,10 @@ export function contractPriceRows(records: readonly JsonObject[], onePlant: bool
   });
 }
 
-export class GiaHopDongPCController extends BaseReportController<GiaHopDongPCModel, GiaHopDongPCViewData> {
+export class GiaHopDongPCController extends PlantPickerController<GiaHopDongPCModel, GiaHopDongPCViewData> {
   protected readonly modelClass = GiaHopDongPCModel;
   protected override readonly dataSortKey = 'id';
   readonly plants = storedUnitPlants((context) => this.model(context), { withAll: true });
-
-  protected override get choiceLists() {
-    return [this.plants];
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.plants.entries;
-  }
 
   loadData(context: ScreenContext): Promise<JsonObject[]> {
     return this.model(context).onLoadData(this.plants.code);
@@ -76,10 +67,6 @@ export class GiaHopDongPCController extends BaseReportController<GiaHopDongPCMod
 
   columnsDataTT(): readonly GridColumn[] {
     return COLUMNS;
-  }
-
-  columnGroupsData(): readonly GridColumnGroup[] {
-    return [];
   }
 
   makeDataView(): Promise<GiaHopDongPCViewData> {

@@ -3,7 +3,15 @@ import type { ScreenContext } from '../../../commons/screen_context';
 import { member, type JsonObject } from '../../../models/net/http/envelope';
 import type { PlantsOfUnitModel } from '../../../models/nghiep_vu/ke_hoach/ke_hoach_common';
 import { plantsOfStoredUnit, type ChoiceList } from '../../base_controller/choice_list';
-import { memberText, type CellRendererSpec, type GridColumn } from '../../base_controller/report_view_data';
+import type { BaseReportModel } from '../../../models/base_report_model';
+import { BaseReportController } from '../../base_controller/base_report_controller';
+import {
+  memberText,
+  type CellRendererSpec,
+  type GridColumn,
+  type GridColumnGroup,
+  type PickerEntry,
+} from '../../base_controller/report_view_data';
 
 /** Selector change kinds of the screens whose lists depend on each other. */
 export const UNIT_CHANGED = -1;
@@ -51,4 +59,29 @@ export function storedUnitPlants(
     () => WorkingContext.getOrgId(),
     options,
   );
+}
+
+/** A planning screen whose one selector list is a plant picker. */
+export abstract class PlantPickerController<
+  M extends BaseReportModel<unknown>,
+  V,
+> extends BaseReportController<M, V> {
+  abstract readonly plants: ChoiceList;
+
+  protected override get choiceLists(): readonly ChoiceList[] {
+    return [this.plants];
+  }
+
+  get pOrgIdSelect(): JsonObject | undefined {
+    return this.plants.selected;
+  }
+
+  get lstOrgItems(): readonly PickerEntry[] {
+    return this.plants.entries;
+  }
+
+  /** The grids have no column groups. */
+  columnGroupsData(): readonly GridColumnGroup[] {
+    return [];
+  }
 }

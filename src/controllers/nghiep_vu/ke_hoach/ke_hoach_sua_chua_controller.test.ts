@@ -3,9 +3,8 @@ import {
   KeHoachSuaChuaModel,
   KeHoachSuaChuaModelStatus as Status,
 } from '../../../models/nghiep_vu/ke_hoach/ke_hoach_sua_chua_model';
-import { createFakeScreenContext } from '../../../test/fake_context';
 import { withStandInServer } from '../../../test/stand_in';
-import { BAD_PLANT_LISTS, BAD_REPLIES } from './ke_hoach_faults.testing';
+import { BAD_PLANT_LISTS, BAD_REPLIES, screenUnderTest } from './ke_hoach.testing';
 import { KeHoachSuaChuaController } from './ke_hoach_sua_chua_controller';
 
 const standIn = withStandInServer();
@@ -13,17 +12,7 @@ const PLANTS = 'GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON';
 const REPAIRS = 'GET_KE_HOACH_SUA_CHUA_DATA_JSON';
 const YEAR = String(new Date().getFullYear());
 
-function screen() {
-  const model = new KeHoachSuaChuaModel();
-  const notified: Status[] = [];
-  model.addListener(() => notified.push(model.status));
-  return {
-    model,
-    notified,
-    context: createFakeScreenContext([model]),
-    controller: new KeHoachSuaChuaController(),
-  };
-}
+const screen = () => screenUnderTest(new KeHoachSuaChuaModel(), new KeHoachSuaChuaController());
 
 const sent = () => standIn.server.requests.of(REPAIRS).map((request) => request.body);
 

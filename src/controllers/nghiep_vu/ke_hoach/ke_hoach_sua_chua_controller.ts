@@ -6,18 +6,21 @@ import {
   KeHoachSuaChuaModel,
   type RepairPlan,
 } from '../../../models/nghiep_vu/ke_hoach/ke_hoach_sua_chua_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
 import {
   newGridRow,
   numberValue,
   textCellRenderer,
   type GridColumn,
-  type GridColumnGroup,
   type GridRow,
-  type PickerEntry,
 } from '../../base_controller/report_view_data';
 import { DaySelection } from '../../base_controller/selections';
-import { carrierColumn, planningColumn, shownText, storedUnitPlants } from './ke_hoach_common';
+import {
+  carrierColumn,
+  planningColumn,
+  shownText,
+  storedUnitPlants,
+  PlantPickerController,
+} from './ke_hoach_common';
 
 /** The material palette's red, amber and green. */
 export const STATUS_RED = 0xfff44336;
@@ -137,7 +140,7 @@ export interface KeHoachSuaChuaViewData extends RepairCounts {
   readonly columnsDataTT: readonly GridColumn[];
 }
 
-export class KeHoachSuaChuaController extends BaseReportController<
+export class KeHoachSuaChuaController extends PlantPickerController<
   KeHoachSuaChuaModel,
   KeHoachSuaChuaViewData
 > {
@@ -145,24 +148,12 @@ export class KeHoachSuaChuaController extends BaseReportController<
   protected override readonly dataSortKey = 'id';
   readonly day = new DaySelection();
   readonly plants = storedUnitPlants((context) => this.model(context), { withAll: true });
-  /** The status totals of the last completed load. */
-  protected _dataTotal: JsonObject[] = [];
-
-  protected override get choiceLists() {
-    return [this.plants];
-  }
 
   get pDaySelect(): Date {
     return this.day.value;
   }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.plants.entries;
-  }
+  /** The status totals of the last completed load. */
+  protected _dataTotal: JsonObject[] = [];
 
   get dataTotal(): readonly JsonObject[] {
     return this._dataTotal;
@@ -186,10 +177,6 @@ export class KeHoachSuaChuaController extends BaseReportController<
 
   columnsDataTT(): readonly GridColumn[] {
     return COLUMNS;
-  }
-
-  columnGroupsData(): readonly GridColumnGroup[] {
-    return [];
   }
 
   makeDataView(): Promise<KeHoachSuaChuaViewData> {

@@ -5,26 +5,15 @@ import {
   SanLuongHopDongQCModel,
   SanLuongHopDongQCModelStatus as Status,
 } from '../../../models/nghiep_vu/ke_hoach/san_luong_hop_dong_qc_model';
-import { createFakeScreenContext } from '../../../test/fake_context';
 import { withStandInServer } from '../../../test/stand_in';
-import { BAD_PLANT_LISTS, BAD_REPLIES } from './ke_hoach_faults.testing';
+import { BAD_PLANT_LISTS, BAD_REPLIES, screenUnderTest } from './ke_hoach.testing';
 import { SanLuongHopDongQCController } from './san_luong_hop_dong_qc_controller';
 
 const standIn = withStandInServer();
 const PLANTS = 'GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON';
 const QUANTITIES = 'GET_SAN_LUONG_HOP_DONG_QC_DATA_JSON';
 
-function screen() {
-  const model = new SanLuongHopDongQCModel();
-  const notified: Status[] = [];
-  model.addListener(() => notified.push(model.status));
-  return {
-    model,
-    notified,
-    context: createFakeScreenContext([model]),
-    controller: new SanLuongHopDongQCController(),
-  };
-}
+const screen = () => screenUnderTest(new SanLuongHopDongQCModel(), new SanLuongHopDongQCController());
 
 const sent = () => standIn.server.requests.of(QUANTITIES).map((request) => request.body);
 

@@ -1,19 +1,16 @@
 import type { ScreenContext } from '../../../commons/screen_context';
 import { member, type JsonObject } from '../../../models/net/http/envelope';
 import { SanLuongHopDongQCModel } from '../../../models/nghiep_vu/ke_hoach/san_luong_hop_dong_qc_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
 import {
   newGridRow,
   numberCellRenderer,
   numberValue,
   textCellRenderer,
   type GridColumn,
-  type GridColumnGroup,
   type GridRow,
-  type PickerEntry,
 } from '../../base_controller/report_view_data';
 import { DaySelection } from '../../base_controller/selections';
-import { planningColumn, storedUnitPlants } from './ke_hoach_common';
+import { planningColumn, storedUnitPlants, PlantPickerController } from './ke_hoach_common';
 
 export interface SanLuongHopDongQCViewData {
   readonly dataTableTT: readonly GridRow[];
@@ -40,29 +37,17 @@ export function contractQuantityRows(records: readonly JsonObject[]): GridRow[] 
   });
 }
 
-export class SanLuongHopDongQCController extends BaseReportController<
+export class SanLuongHopDongQCController extends PlantPickerController<
   SanLuongHopDongQCModel,
   SanLuongHopDongQCViewData
 > {
   protected readonly modelClass = SanLuongHopDongQCModel;
-  readonly day = new DaySelection();
   /** No "Tất cả": the first plant is selected on opening. */
+  readonly day = new DaySelection();
   readonly plants = storedUnitPlants((context) => this.model(context));
-
-  protected override get choiceLists() {
-    return [this.plants];
-  }
 
   get pDaySelect(): Date {
     return this.day.value;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  get lstOrgItems(): readonly PickerEntry[] {
-    return this.plants.entries;
   }
 
   loadData(context: ScreenContext): Promise<JsonObject[]> {
@@ -71,10 +56,6 @@ export class SanLuongHopDongQCController extends BaseReportController<
 
   columnsDataTT(): readonly GridColumn[] {
     return COLUMNS;
-  }
-
-  columnGroupsData(): readonly GridColumnGroup[] {
-    return [];
   }
 
   makeDataView(): Promise<SanLuongHopDongQCViewData> {

@@ -4,10 +4,9 @@ import {
   SanLuongKehoachModel,
   SanLuongKehoachModelStatus as Status,
 } from '../../../models/nghiep_vu/ke_hoach/san_luong_kehoach_model';
-import { createFakeScreenContext } from '../../../test/fake_context';
 import { withStandInServer } from '../../../test/stand_in';
 import { PLANT_CHANGED, UNIT_CHANGED, YEAR_CHANGED } from './ke_hoach_common';
-import { BAD_PLANT_LISTS, BAD_REPLIES } from './ke_hoach_faults.testing';
+import { BAD_PLANT_LISTS, BAD_REPLIES, screenUnderTest } from './ke_hoach.testing';
 import { SanLuongKehoachController } from './san_luong_kehoach_controller';
 
 const standIn = withStandInServer();
@@ -16,17 +15,7 @@ const PLANTS = 'GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON';
 const TARGETS = 'GET_SAN_LUONG_KE_HOACH_DATA_JSON';
 const YEAR = String(new Date().getFullYear());
 
-function screen() {
-  const model = new SanLuongKehoachModel();
-  const notified: Status[] = [];
-  model.addListener(() => notified.push(model.status));
-  return {
-    model,
-    notified,
-    context: createFakeScreenContext([model]),
-    controller: new SanLuongKehoachController(),
-  };
-}
+const screen = () => screenUnderTest(new SanLuongKehoachModel(), new SanLuongKehoachController());
 
 type Controller = SanLuongKehoachController;
 

@@ -3,9 +3,12 @@ import { GiaHopDongPCController } from '../../../../controllers/nghiep_vu/ke_hoa
 import { GiaHopDongPCModel } from '../../../../models/nghiep_vu/ke_hoach/gia_hop_dong_pc_model';
 import { ChoicePicker } from '../../../commons/components/choice_picker';
 import { ReportLayout } from '../../../commons/components/report_screen';
-import { PlanningGrid } from './ke_hoach_parts';
+import { planningGridResults } from './ke_hoach_parts';
 
 export const GIA_HOP_DONG_PC_TITLE = 'Giá hợp đồng Pc';
+
+/** The grid, with the screen's height constant. */
+const gridResults = planningGridResults(24);
 
 export function GiaHopDongPCLayout() {
   return (
@@ -21,14 +24,7 @@ export function GiaHopDongPCLayout() {
           width="calc(100% - 20px)"
         />
       )}
-      results={(viewData, controller) => (
-        <PlanningGrid
-          columns={viewData.columnsDataTT}
-          rows={viewData.dataTableTT}
-          constant={24}
-          homeIndicator={controller.getHomeIndicatorHeight()}
-        />
-      )}
+      results={gridResults}
     />
   );
 }

@@ -22,6 +22,23 @@ export function PlanningGrid({
   return <ReportGrid columns={columns} rows={rows} height={height} />;
 }
 
+/** The results of a screen whose only result is its grid. */
+export function planningGridResults(constant: number) {
+  return function GridResults(
+    viewData: { readonly columnsDataTT: readonly GridColumn[]; readonly dataTableTT: readonly GridRow[] },
+    controller: { getHomeIndicatorHeight(): number },
+  ) {
+    return (
+      <PlanningGrid
+        columns={viewData.columnsDataTT}
+        rows={viewData.dataTableTT}
+        constant={constant}
+        homeIndicator={controller.getHomeIndicatorHeight()}
+      />
+    );
+  };
+}
+
 /** "Năm: 2024": opens the year wheel; a confirmed year is 1 January of it. */
 export function YearButton({ day, onPicked }: { day: Date; onPicked: (day: Date) => void }) {
   return <PeriodButton kind="year" day={day} text={yearButtonText(day)} onPicked={onPicked} />;

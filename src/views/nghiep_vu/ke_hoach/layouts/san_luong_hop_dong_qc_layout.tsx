@@ -4,10 +4,13 @@ import { SanLuongHopDongQCModel } from '../../../../models/nghiep_vu/ke_hoach/sa
 import { ChoicePicker } from '../../../commons/components/choice_picker';
 import { DateButton } from '../../../commons/components/date_button';
 import { ReportLayout } from '../../../commons/components/report_screen';
-import { PlanningGrid } from './ke_hoach_parts';
+import { planningGridResults } from './ke_hoach_parts';
 
 /** The app bar's title; the menu item reads "Sản lượng hợp đồng Qc". */
 export const SAN_LUONG_HOP_DONG_QC_TITLE = 'Sản lượng hợp đồng QC';
+
+/** The grid, with the screen's height constant. */
+const gridResults = planningGridResults(24);
 
 export function SanLuongHopDongQCLayout() {
   return (
@@ -27,14 +30,7 @@ export function SanLuongHopDongQCLayout() {
           />
         </>
       )}
-      results={(viewData, controller) => (
-        <PlanningGrid
-          columns={viewData.columnsDataTT}
-          rows={viewData.dataTableTT}
-          constant={24}
-          homeIndicator={controller.getHomeIndicatorHeight()}
-        />
-      )}
+      results={gridResults}
     />
   );
 }

@@ -8,9 +8,12 @@ import { SanLuongKehoachController } from '../../../../controllers/nghiep_vu/ke_
 import { SanLuongKehoachModel } from '../../../../models/nghiep_vu/ke_hoach/san_luong_kehoach_model';
 import { ChoicePicker } from '../../../commons/components/choice_picker';
 import { ReportLayout } from '../../../commons/components/report_screen';
-import { PlanningGrid, YearButton } from './ke_hoach_parts';
+import { planningGridResults, YearButton } from './ke_hoach_parts';
 
 export const SAN_LUONG_KEHOACH_TITLE = 'Chỉ tiêu giao';
+
+/** The grid, with the screen's height constant. */
+const gridResults = planningGridResults(24);
 
 /** Each picker box: half the screen less 83. */
 const PICKER_WIDTH = 'calc(50% - 83px)';
@@ -48,14 +51,7 @@ export function SanLuongKehoachLayout() {
           />
         </>
       )}
-      results={(viewData, controller) => (
-        <PlanningGrid
-          columns={viewData.columnsDataTT}
-          rows={viewData.dataTableTT}
-          constant={24}
-          homeIndicator={controller.getHomeIndicatorHeight()}
-        />
-      )}
+      results={gridResults}
     />
   );
 }

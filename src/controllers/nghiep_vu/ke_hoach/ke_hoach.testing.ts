@@ -1,4 +1,6 @@
 import type { Fault } from '../../../../server/testing';
+import type { BaseReportModel } from '../../../models/base_report_model';
+import { createFakeScreenContext } from '../../../test/fake_context';
 
 /** Replies that every planning load must take as a failed load (Error, no rows). */
 export const BAD_REPLIES: ReadonlyArray<readonly [string, Fault]> = [
@@ -22,3 +24,10 @@ export const BAD_PLANT_LISTS: ReadonlyArray<readonly [string, Fault]> = [
     { envelope: { resultCode: 1, data: { lstData: [{ plantid: 'X', plantdesc: 5 }] } } },
   ],
 ];
+
+/** A screen under test: its model, the statuses it notified, a screen context that finds it, the controller. */
+export function screenUnderTest<S, M extends BaseReportModel<S>, C>(model: M, controller: C) {
+  const notified: S[] = [];
+  model.addListener(() => notified.push(model.status));
+  return { model, notified, context: createFakeScreenContext([model]), controller };
+}
