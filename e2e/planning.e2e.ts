@@ -334,6 +334,7 @@ describe('planning screens', () => {
 
   it.each([
     ['KH_GIA_HDONG_PC', 'Giá hợp đồng Pc', PRICES, 'Nhà máy Thủy điện Thác Trắng'],
+    ['KH_SANLUONG_HDONG_QC', 'Sản lượng hợp đồng QC', QUANTITIES, 'Nhà máy Nhiệt điện Cẩm Hải 1'],
     ['KH_SANLUONG', 'Chỉ tiêu giao', TARGETS, 'Nhà máy Thủy điện Bản Mây'],
     ['KH_SUACHUA', 'Kế hoạch sửa chữa', REPAIRS, 'Nhà máy Thủy điện Bản Mây'],
   ])(
