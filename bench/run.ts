@@ -29,13 +29,17 @@ const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
 const WAIT_MS = 60_000;
 
-/** Menu items measured: code, the text of its item, and whether it draws a chart. */
-const SCREENS = [
+/** Menu items measured: code, the text of its item, and whether it draws a chart (default: it does). */
+const SCREENS: ReadonlyArray<{ readonly code: string; readonly name: string; readonly chart?: boolean }> = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
   { code: 'NL_TIEUTHU', name: 'Tiêu thụ nhiên liệu', chart: false },
   { code: 'NL_KEHOACH', name: 'Kế hoạch nhiên liệu', chart: false },
-] as const;
+  { code: 'KH_GIA_HDONG_PC', name: 'Giá hợp đồng Pc', chart: false },
+  { code: 'KH_SANLUONG_HDONG_QC', name: 'Sản lượng hợp đồng Qc', chart: false },
+  { code: 'KH_SANLUONG', name: 'Chỉ tiêu giao', chart: false },
+  { code: 'KH_SUACHUA', name: 'Kế hoạch sửa chữa', chart: false },
+];
 
 /** median, min, max and spread (max - min) of a series, in ms. */
 function summary(label: string, values: readonly number[]): string[] {
@@ -215,7 +219,7 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {
-      const chart = !('chart' in screen);
+      const chart = screen.chart ?? true;
       const first = await openAndClose(page, screen.code, chart);
       rows.push([
         `${screen.name}: first opening`,
@@ -249,7 +253,8 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     // Memory: the CPU at full speed, since only what stays behind counts.
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const screen = SCREENS[0];
+    const [screen] = SCREENS;
+    if (screen === undefined) throw new Error('no screen to measure');
     await openAndClose(page, screen.code);
     const afterFirst = await usedHeap(session);
     for (let cycle = 1; cycle < HEAP_CYCLES; cycle++) await openAndClose(page, screen.code);

@@ -182,13 +182,20 @@ export interface PlantCatalogueModel {
   readonly isError: boolean;
 }
 
-/** The plants of the stored managing unit (read afresh at each fetch), in "plantord" order, the first preselected. */
-export function plantsOfStoredUnit(model: (context: ScreenContext) => PlantCatalogueModel): ChoiceList {
+/**
+ * The plants of the stored managing unit (read afresh at each fetch), in "plantord" order, the first
+ * (or "Tất cả" with `withAll`) preselected.
+ */
+export function plantsOfStoredUnit(
+  model: (context: ScreenContext) => PlantCatalogueModel,
+  options: { readonly withAll?: boolean } = {},
+): ChoiceList {
   return new ChoiceList({
     load: async (context) => model(context).onLoadDataOrg(await WorkingContext.getOrgId()),
     failed: (context) => model(context).isError,
     nameKey: PLANT_PICKER.nameKey,
     codeKey: PLANT_PICKER.codeKey,
     sortKey: 'plantord',
+    withAll: options.withAll ?? false,
   });
 }

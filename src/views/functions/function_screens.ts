@@ -81,4 +81,22 @@ export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<str
       import('../nghiep_vu/nhien_lieu/ke_hoach_nhien_lieu_view').then((m) => m.KeHoachNhienLieuView),
     ),
   ],
+  [
+    'KH_GIA_HDONG_PC',
+    screen(() => import('../nghiep_vu/ke_hoach/gia_hop_dong_pc_view').then((m) => m.GiaHopDongPCView)),
+  ],
+  [
+    'KH_SANLUONG_HDONG_QC',
+    screen(() =>
+      import('../nghiep_vu/ke_hoach/san_luong_hop_dong_qc_view').then((m) => m.SanLuongHopDongQCView),
+    ),
+  ],
+  [
+    'KH_SANLUONG',
+    screen(() => import('../nghiep_vu/ke_hoach/san_luong_kehoach_view').then((m) => m.SanLuongKehoachView)),
+  ],
+  [
+    'KH_SUACHUA',
+    screen(() => import('../nghiep_vu/ke_hoach/ke_hoach_sua_chua_view').then((m) => m.KeHoachSuaChuaView)),
+  ],
 ]);
