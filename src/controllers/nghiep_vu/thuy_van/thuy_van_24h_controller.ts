@@ -4,7 +4,12 @@ import { ThuyVan24HModel } from '../../../models/nghiep_vu/thuy_van/thuy_van_24h
 import type { GridColumn } from '../../base_controller/report_view_data';
 import { DaySelection } from '../../base_controller/selections';
 import { ReservoirReportController } from './hydrology_common';
-import { hourLabel, hydrologyColumns, makeHydrologyViewData, type HydrologyViewData } from './hydrology_series';
+import {
+  hourLabel,
+  hydrologyColumns,
+  makeHydrologyViewData,
+  type HydrologyViewData,
+} from './hydrology_series';
 
 const COLUMNS = hydrologyColumns({
   field: 'gio',

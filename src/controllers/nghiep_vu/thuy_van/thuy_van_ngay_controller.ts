@@ -4,7 +4,12 @@ import { ThuyVanNgayModel } from '../../../models/nghiep_vu/thuy_van/thuy_van_ng
 import type { GridColumn } from '../../base_controller/report_view_data';
 import { RangeSelection } from '../../base_controller/selections';
 import { ReservoirReportController } from './hydrology_common';
-import { dayLabel, hydrologyColumns, makeHydrologyViewData, type HydrologyViewData } from './hydrology_series';
+import {
+  dayLabel,
+  hydrologyColumns,
+  makeHydrologyViewData,
+  type HydrologyViewData,
+} from './hydrology_series';
 
 /** The longest range of days, counted in days of 86,400 s. */
 export const RANGE_LIMIT_DAYS = 366;

@@ -130,6 +130,11 @@ export class TinhToanQveTheoTanSuatController extends ReservoirReportController<
   }
 
   set pDataType(table: string) {
+    this.chooseTable(table);
+  }
+
+  /** The table chosen in the switch; a name of no table changes nothing. */
+  chooseTable(table: string): void {
     if (table === TABLE_Q_VE_T_SUAT || table === TABLE_T_SUAT_Q_VE) this.table.set(table);
   }
 

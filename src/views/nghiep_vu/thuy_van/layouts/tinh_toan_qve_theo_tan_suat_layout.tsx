@@ -1,0 +1,63 @@
+import { RESERVOIR_PICKER } from '../../../../controllers/nghiep_vu/thuy_van/hydrology_common';
+import { TinhToanQveTheoTanSuatController } from '../../../../controllers/nghiep_vu/thuy_van/tinh_toan_qve_theo_tan_suat_controller';
+import { TinhToanQveTheoTanSuatModel } from '../../../../models/nghiep_vu/thuy_van/tinh_toan_qve_theo_tan_suat_model';
+import { ChoicePicker } from '../../../commons/components/choice_picker';
+import { PeriodButton } from '../../../commons/components/date_button';
+import { ModeSwitch } from '../../../commons/components/mode_switch';
+import { ReportLayout } from '../../../commons/components/report_screen';
+import { ReservoirGrid } from './reservoir_grid';
+
+export const TINH_TOAN_QVE_THEO_TAN_SUAT_TITLE = 'Tính toán Q về theo tần suất';
+
+/** "Năm 2025": the year button's text, without a colon. */
+export function yearButtonText(day: Date): string {
+  return `Năm ${day.getFullYear()}`;
+}
+
+export function TinhToanQveTheoTanSuatLayout() {
+  return (
+    <ReportLayout
+      title={TINH_TOAN_QVE_THEO_TAN_SUAT_TITLE}
+      modelClass={TinhToanQveTheoTanSuatModel}
+      createController={() => new TinhToanQveTheoTanSuatController()}
+      selectors={(controller, reload) => (
+        <ChoicePicker
+          kind={RESERVOIR_PICKER}
+          list={controller.reservoirs}
+          width="calc(100% - 15px)"
+          onChosen={reload}
+        />
+      )}
+      secondRow={(controller, reload) => (
+        <>
+          <PeriodButton
+            kind="year"
+            day={controller.pDaySelect}
+            text={yearButtonText(controller.pDaySelect)}
+            width={95}
+            onPicked={(firstOfYear) => {
+              controller.day.set(firstOfYear);
+              reload();
+            }}
+          />
+          <ModeSwitch
+            modes={controller.table.modes}
+            value={controller.pDataType}
+            width="calc(100% - 95px)"
+            onChange={(table) => {
+              controller.chooseTable(table);
+              reload();
+            }}
+          />
+        </>
+      )}
+      results={(viewData, controller) => (
+        <ReservoirGrid
+          viewData={viewData}
+          homeIndicator={controller.getHomeIndicatorHeight()}
+          constant={75}
+        />
+      )}
+    />
+  );
+}
