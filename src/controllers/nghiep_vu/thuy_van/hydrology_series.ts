@@ -99,7 +99,7 @@ function firstLevel(rows: readonly JsonObject[], key: string): number | null {
 
 /**
  * The water-level axis: from the least upstream level (or the dead level below it; 0 without a dead
- * level) to the greatest (at least 0, or the normal level above it), widened by a tenth of the span
+ * level or without upstream levels) to the greatest (at least 0, or the normal level above it), widened by a tenth of the span
  * at both ends.
  */
 export function waterLevelAxis(
@@ -108,8 +108,10 @@ export function waterLevelAxis(
   dead: number | null,
 ): { readonly maxY: number; readonly minY: number } {
   const top = levels.reduce((most, level) => Math.max(most, level), Math.max(0, normal ?? 0));
+  // Without upstream levels there is no line to span: the bottom stays 0 so the bounds keep their order.
   let bottom = 0;
-  if (dead !== null) bottom = levels.reduce((least, level) => Math.min(least, level), dead);
+  if (dead !== null && levels.length > 0)
+    bottom = levels.reduce((least, level) => Math.min(least, level), dead);
   const margin = 0.1 * (top - bottom);
   return { maxY: top + margin, minY: bottom - margin };
 }
@@ -205,6 +207,8 @@ export function hydrologyColumns(time: {
   /** The turbine-discharge column's title and width differ between the two screens. */
   readonly turbineTitle: string;
   readonly turbineWidth: number;
+  /** Where the time label needs more room than its proportion gives (a whole date). */
+  readonly minWidth?: number;
 }): GridColumn[] {
   const value = (field: string, heading: string, width = 100, title = heading): GridColumn => ({
     field,
@@ -221,6 +225,7 @@ export function hydrologyColumns(time: {
       title: time.title,
       type: 'text',
       width: 34.7,
+      ...(time.minWidth === undefined ? {} : { minWidth: time.minWidth }),
       frozen: true,
       renderer: textCellRenderer(time.field),
     },

@@ -24,6 +24,8 @@ const COLUMNS = hydrologyColumns({
   title: 'Ngày',
   turbineTitle: 'Lưu lượng\nchạy máy\n(m3/s)',
   turbineWidth: 120,
+  // A frozen column keeps its width; at 34.7 a date such as 14/12/2026 would show only "1/…".
+  minWidth: 80,
 });
 
 /** "Thủy văn ngày": a reservoir's daily levels and flows over a range of at most 366 days. */
