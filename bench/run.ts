@@ -18,11 +18,20 @@ const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
 const WAIT_MS = 60_000;
 
-/** Menu items measured: code and the text of its item. */
-const SCREENS = [
+/** Menu items measured: code and the text of its item; `chart: false` for a screen of grids alone. */
+interface MeasuredScreen {
+  readonly code: string;
+  readonly name: string;
+  readonly chart?: false;
+}
+const SCREENS: readonly [MeasuredScreen, ...MeasuredScreen[]] = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
-] as const;
+  { code: 'TVAN_24H', name: 'Thủy văn 24h' },
+  { code: 'TVAN_NGAY', name: 'Thủy văn ngày' },
+  { code: 'TVAN_Q_NAM', name: 'Q về các năm', chart: false },
+  { code: 'TVAN_Q_TANSUAT', name: 'Q về theo tần suất', chart: false },
+];
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -147,9 +156,9 @@ interface ReportMarks {
   readonly chartLastAt: number;
 }
 
-function isReportMarks(value: unknown): value is ReportMarks {
+function isReportMarks(value: unknown, withChart: boolean): value is ReportMarks {
   if (typeof value !== 'object' || value === null) return false;
-  return ['tapAt', 'gridRowAt', 'chartFirstAt', 'chartLastAt'].every(
+  return ['tapAt', 'gridRowAt', ...(withChart ? ['chartFirstAt', 'chartLastAt'] : [])].every(
     (key) => key in value && typeof (value as Record<string, unknown>)[key] === 'number',
   );
 }
@@ -166,7 +175,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 /** Opens a screen from the menu, waits until its grid and chart are drawn and still, closes it again. */
-async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
+async function openAndClose(page: Page, code: string, withChart = true): Promise<ReportMarks> {
   const item = page.locator(`[data-function-id="${code}"]`);
   await item.waitFor({ state: 'visible', timeout: WAIT_MS });
   // The menu's cards slide in; tap once they are in place.
@@ -182,12 +191,16 @@ async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
   // Drawn: a grid row is on screen and the chart has not drawn for half a second (its animation is over).
   await page.waitForFunction(
     `(() => { const m = window.__reportMarks;
-      return m.gridRowAt !== undefined && m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500; })()`,
+      return m.gridRowAt !== undefined && (${String(!withChart)} ||
+        (m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500)); })()`,
     undefined,
     { timeout: WAIT_MS, polling: 100 },
   );
-  const marks: unknown = await page.evaluate('({ ...window.__reportMarks })');
-  if (!isReportMarks(marks)) throw new Error('the page did not report the opening of the screen');
+  // A screen without a chart has no chart marks: they read as NaN and print as "-".
+  const marks: unknown = await page.evaluate(
+    '({ chartFirstAt: NaN, chartLastAt: NaN, ...window.__reportMarks })',
+  );
+  if (!isReportMarks(marks, withChart)) throw new Error('the page did not report the opening of the screen');
   await page.locator('.report-back').last().tap();
   await page.locator('.report-back').waitFor({ state: 'detached', timeout: WAIT_MS });
   return marks;
@@ -211,7 +224,7 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {
-      const first = await openAndClose(page, screen.code);
+      const first = await openAndClose(page, screen.code, screen.chart !== false);
       rows.push([
         `${screen.name}: first opening`,
         ms(first.gridRowAt - first.tapAt),
@@ -220,7 +233,8 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
         '1',
       ]);
       const runs: ReportMarks[] = [];
-      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code));
+      for (let run = 0; run < SCREEN_RUNS; run++)
+        runs.push(await openAndClose(page, screen.code, screen.chart !== false));
       const stat = (pick: (marks: ReportMarks) => number) => {
         const values = runs.map(pick);
         const min = Math.min(...values);

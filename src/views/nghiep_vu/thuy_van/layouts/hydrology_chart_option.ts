@@ -105,6 +105,8 @@ function lineChartOption(
           line.name,
           line.color,
           line.points.map(([, value], index) => [index, value] as const),
+          // A line of one point has no segment to draw: its dot shows it.
+          { showSymbol: line.points.length === 1 },
         ),
         ...(markLine === undefined ? {} : { markLine }),
       },
