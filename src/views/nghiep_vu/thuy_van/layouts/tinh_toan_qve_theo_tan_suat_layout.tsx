@@ -1,11 +1,9 @@
-import { RESERVOIR_PICKER } from '../../../../controllers/nghiep_vu/thuy_van/hydrology_common';
 import { TinhToanQveTheoTanSuatController } from '../../../../controllers/nghiep_vu/thuy_van/tinh_toan_qve_theo_tan_suat_controller';
 import { TinhToanQveTheoTanSuatModel } from '../../../../models/nghiep_vu/thuy_van/tinh_toan_qve_theo_tan_suat_model';
-import { ChoicePicker } from '../../../commons/components/choice_picker';
 import { PeriodButton } from '../../../commons/components/date_button';
 import { ModeSwitch } from '../../../commons/components/mode_switch';
 import { ReportLayout } from '../../../commons/components/report_screen';
-import { ReservoirGrid } from './reservoir_grid';
+import { ReservoirGrid, wideReservoirPicker } from './reservoir_grid';
 
 export const TINH_TOAN_QVE_THEO_TAN_SUAT_TITLE = 'Tính toán Q về theo tần suất';
 
@@ -20,14 +18,7 @@ export function TinhToanQveTheoTanSuatLayout() {
       title={TINH_TOAN_QVE_THEO_TAN_SUAT_TITLE}
       modelClass={TinhToanQveTheoTanSuatModel}
       createController={() => new TinhToanQveTheoTanSuatController()}
-      selectors={(controller, reload) => (
-        <ChoicePicker
-          kind={RESERVOIR_PICKER}
-          list={controller.reservoirs}
-          width="calc(100% - 15px)"
-          onChosen={reload}
-        />
-      )}
+      selectors={wideReservoirPicker}
       secondRow={(controller, reload) => (
         <>
           <PeriodButton
