@@ -33,6 +33,10 @@ const WAIT_MS = 60_000;
 const SCREENS: ReadonlyArray<{ readonly code: string; readonly name: string; readonly chart?: boolean }> = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
+  { code: 'TVAN_24H', name: 'Thủy văn 24h' },
+  { code: 'TVAN_NGAY', name: 'Thủy văn ngày' },
+  { code: 'TVAN_Q_NAM', name: 'Q về các năm', chart: false },
+  { code: 'TVAN_Q_TANSUAT', name: 'Q về theo tần suất', chart: false },
   { code: 'NL_TIEUTHU', name: 'Tiêu thụ nhiên liệu', chart: false },
   { code: 'NL_KEHOACH', name: 'Kế hoạch nhiên liệu', chart: false },
   { code: 'KH_GIA_HDONG_PC', name: 'Giá hợp đồng Pc', chart: false },

@@ -3,14 +3,23 @@ import { weekOfYear, weekYearOf } from '../../commons/iso_week';
 /** One day of 86,400 seconds, as the date defaults and range limits count it. */
 export const DAY_MS = 86_400_000;
 
-/** A selected day: the current date and time less `daysBack` days, fixed when first read. */
+/**
+ * A selected day: the current date and time less `daysBack` days, fixed when first read; with
+ * `atYearStart`, 1 January 00:00 of that day's year.
+ */
 export class DaySelection {
   private _value: Date | undefined;
 
-  constructor(private readonly daysBack = 0) {}
+  constructor(
+    private readonly daysBack = 0,
+    private readonly atYearStart = false,
+  ) {}
 
   get value(): Date {
-    this._value ??= new Date(Date.now() - this.daysBack * DAY_MS);
+    if (this._value === undefined) {
+      const day = new Date(Date.now() - this.daysBack * DAY_MS);
+      this._value = this.atYearStart ? new Date(day.getFullYear(), 0, 1) : day;
+    }
     return this._value;
   }
 
@@ -58,9 +67,14 @@ export class RangeSelection {
 
   constructor(
     readonly limitDays: number,
-    defaults: { readonly fromDaysBack: number; readonly toDaysBack: number },
+    defaults: {
+      readonly fromDaysBack: number;
+      readonly toDaysBack: number;
+      /** The first day starts at 1 January 00:00 of the year of the day `fromDaysBack` back. */
+      readonly fromYearStart?: boolean;
+    },
   ) {
-    this.fromDay = new DaySelection(defaults.fromDaysBack);
+    this.fromDay = new DaySelection(defaults.fromDaysBack, defaults.fromYearStart);
     this.toDay = new DaySelection(defaults.toDaysBack);
   }
 

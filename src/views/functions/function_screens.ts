@@ -15,6 +15,20 @@ export function screen(load: () => Promise<ComponentType>): FunctionScreen {
  * opens nothing.
  */
 export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<string, FunctionScreen>([
+  ['TVAN_24H', screen(() => import('../nghiep_vu/thuy_van/thuy_van_24h_view').then((m) => m.ThuyVan24HView))],
+  [
+    'TVAN_NGAY',
+    screen(() => import('../nghiep_vu/thuy_van/thuy_van_ngay_view').then((m) => m.ThuyVanNgayView)),
+  ],
+  ['TVAN_Q_NAM', screen(() => import('../nghiep_vu/thuy_van/qve_cac_nam_view').then((m) => m.QveCacNamView))],
+  [
+    'TVAN_Q_TANSUAT',
+    screen(() =>
+      import('../nghiep_vu/thuy_van/tinh_toan_qve_theo_tan_suat_view').then(
+        (m) => m.TinhToanQveTheoTanSuatView,
+      ),
+    ),
+  ],
   [
     'TTD_PTAI_GIABIEN_GTOI',
     screen(() =>

@@ -11,6 +11,9 @@ export interface ReferenceLine {
   readonly label: string;
   readonly color: number;
   readonly dashed?: boolean;
+  /** The label's colour (default: the line's) and place (default: above the line's end). */
+  readonly labelColor?: number;
+  readonly labelPosition?: 'insideEndTop' | 'middle';
 }
 
 /** The labelled horizontal reference lines of a series; lines without a value are left out. */
@@ -31,8 +34,8 @@ export function referenceLines(lines: readonly ReferenceLine[]): MarkLineCompone
       label: {
         show: true,
         formatter: line.label,
-        position: 'insideEndTop',
-        color: cssColor(line.color),
+        position: line.labelPosition ?? 'insideEndTop',
+        color: cssColor(line.labelColor ?? line.color),
         fontSize: 8,
       },
     })),

@@ -1,5 +1,6 @@
 import { formatDateParam } from '../../../../../commons/format';
 import type { JsonObject } from '../../envelope';
+import { decodeReplyKeepingNumbers } from '../../number_texts';
 import { send } from '../request_params';
 
 const TV = '/tv/';
@@ -43,9 +44,12 @@ export class ThuyVanService {
     ]);
   }
 
-  /** Table "Q về - T suất": monthly inflow at each frequency; only the year of `year` is sent. */
+  /**
+   * Table "Q về - T suất": monthly inflow at each frequency; only the year of `year` is sent. The
+   * frequencies are shown as the reply writes them (25, 75.0), so their texts are kept.
+   */
   static getTinhToanQveTheoTanSuatB1(maHo: string, year: Date): Promise<JsonObject> {
-    return byYear('GET_TINH_TOAN_Q_VE_THEO_TAN_SUAT_B1_JSON', maHo, year);
+    return byYear('GET_TINH_TOAN_Q_VE_THEO_TAN_SUAT_B1_JSON', maHo, year, decodeReplyKeepingNumbers);
   }
 
   /** Table "T suất - Q về": each month's inflow and its frequency; only the year of `year` is sent. */
@@ -54,10 +58,19 @@ export class ThuyVanService {
   }
 }
 
-function byYear(procedure: string, maHo: string, year: Date): Promise<JsonObject> {
-  return send(TV, [
-    ['SOAP_NAME', procedure],
-    ['p_maho', maHo],
-    ['p_year', String(year.getFullYear())],
-  ]);
+function byYear(
+  procedure: string,
+  maHo: string,
+  year: Date,
+  decode?: (text: string) => JsonObject,
+): Promise<JsonObject> {
+  return send(
+    TV,
+    [
+      ['SOAP_NAME', procedure],
+      ['p_maho', maHo],
+      ['p_year', String(year.getFullYear())],
+    ],
+    decode,
+  );
 }
