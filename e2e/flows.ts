@@ -6,12 +6,36 @@
  *   const app = await apps.signedIn();           // on the home screen, demo user
  *   const other = await apps.open({ navigate: false });
  */
-import { afterEach } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 import { openApp, waitForStill, type App, type OpenAppOptions } from './harness';
 
 /** Waits for the sign-in card to have faded in. */
 export async function waitForSignInScreen(app: App): Promise<void> {
   await waitForStill(app.page.getByTestId('login-card'), 10_000);
+}
+
+/** Opens a report from the function menu and waits for its app bar. */
+export async function openReportFromMenu(current: App, code: string, title: string): Promise<void> {
+  const { page } = current;
+  await page
+    .getByRole('navigation', { name: 'Trang' })
+    .getByRole('button', { name: 'Chức năng', exact: true })
+    .tap();
+  await waitForStill(page.locator('[data-function-id="TTD_GIA_DNANG_TTRUONG"]'));
+  await page.locator(`[data-function-id="${code}"]`).tap();
+  await page.locator('.report-title').getByText(title, { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** The results of a half-hour screen are shown: the first grid row is drawn and the chart has its canvas. */
+export async function resultsShown(page: Page): Promise<void> {
+  await page
+    .locator('.report-results[data-phase="ended"] [row-index="0"] [col-id="gio"]')
+    .waitFor({ state: 'visible' });
+  await page.locator('.report-chart canvas').first().waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('.app-progress-line').count()).toBe(0);
+  // The chart's 150 ms animation.
+  await page.waitForTimeout(250);
 }
 
 export interface AppPerTest {

@@ -47,6 +47,13 @@ export interface OpenAppOptions {
   readonly context?: Parameters<Browser['newContext']>[0];
 }
 
+/** A calendar day, month 1 to 12. */
+export interface Day {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
 export interface App {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -55,6 +62,11 @@ export interface App {
   readonly url: string;
   /** Uncaught page errors and console errors seen so far. */
   readonly errors: string[];
+  /**
+   * Today as the page sees it: its clock in its own time zone (Asia/Ho_Chi_Minh), which need not be
+   * the runner's.
+   */
+  today(): Promise<Day>;
   /** (Re)loads the application: a fresh start-up step, the stored session kept (the router lives in memory). */
   open(): Promise<void>;
   /** Saves a full-page screenshot as test-results/screenshots/<test file>-<name>.png and returns its path. */
@@ -134,6 +146,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
       errors,
       async open() {
         await page.goto(url, { waitUntil: 'commit' });
+      },
+      today() {
+        return page.evaluate(() => {
+          const now = new Date();
+          return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+        });
       },
       async screenshot(name) {
         mkdirSync(SCREENSHOT_DIR, { recursive: true });
