@@ -3,14 +3,23 @@ import { weekOfYear, weekYearOf } from '../../commons/iso_week';
 /** One day of 86,400 seconds, as the date defaults and range limits count it. */
 export const DAY_MS = 86_400_000;
 
-/** A selected day: the current date and time less `daysBack` days, fixed when first read. */
+/**
+ * A selected day: the current date and time less `daysBack` days (moved by `start`, to the first of
+ * its month say, where a screen starts elsewhere), fixed when first read.
+ */
 export class DaySelection {
   private _value: Date | undefined;
 
-  constructor(private readonly daysBack = 0) {}
+  constructor(
+    private readonly daysBack = 0,
+    private readonly start?: (day: Date) => Date,
+  ) {}
 
   get value(): Date {
-    this._value ??= new Date(Date.now() - this.daysBack * DAY_MS);
+    if (this._value === undefined) {
+      const day = new Date(Date.now() - this.daysBack * DAY_MS);
+      this._value = this.start === undefined ? day : this.start(day);
+    }
     return this._value;
   }
 
@@ -58,9 +67,14 @@ export class RangeSelection {
 
   constructor(
     readonly limitDays: number,
-    defaults: { readonly fromDaysBack: number; readonly toDaysBack: number },
+    defaults: {
+      readonly fromDaysBack: number;
+      readonly toDaysBack: number;
+      /** Moves the default first day (to the first of its month, say). */
+      readonly fromStart?: (day: Date) => Date;
+    },
   ) {
-    this.fromDay = new DaySelection(defaults.fromDaysBack);
+    this.fromDay = new DaySelection(defaults.fromDaysBack, defaults.fromStart);
     this.toDay = new DaySelection(defaults.toDaysBack);
   }
 

@@ -179,6 +179,23 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
           {textCellText(cellValue(row, spec.key))}
         </span>
       );
+    case 'stack':
+      return (
+        <span className="grid-cell-stack" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+          {spec.texts.map(({ key, label = '', color }, index) => (
+            <span
+              key={index}
+              className="grid-cell-lines"
+              style={{
+                WebkitLineClamp: spec.maxLines,
+                ...(color === undefined ? {} : { color: cssColor(color) }),
+              }}
+            >
+              {label + textCellText(cellValue(row, key))}
+            </span>
+          ))}
+        </span>
+      );
     case 'blank':
       return null;
   }
