@@ -8,7 +8,7 @@ export interface ScreenUnderTest<M, C> {
   readonly controller: C;
   readonly context: FakeScreenContext;
   /** Notifications of the model so far. */
-  notifications(): number;
+  readonly notifications: () => number;
 }
 
 export function screenUnderTest<M extends BaseReportModel<unknown>, C>(

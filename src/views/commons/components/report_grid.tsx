@@ -17,7 +17,7 @@ import {
   type RowSelectionOptions,
 } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type {
   GridColumn,
   GridColumnGroup,
@@ -191,6 +191,13 @@ export function columnDefs(
   return defs;
 }
 
+/** The id of the column drawn first: the first frozen one, else the first shown. */
+export function firstShownColumn(columns: readonly GridColumn[]): string | undefined {
+  const shown = columns.filter((column) => column.hidden !== true);
+  const first = shown.find((column) => column.frozen === true) ?? shown[0];
+  return first === undefined ? undefined : (first.id ?? first.field);
+}
+
 const defaultColDef: ColDef<GridRow> = {
   sortable: false,
   resizable: false,
@@ -248,19 +255,12 @@ export function ReportGrid({
     api.sizeColumnsToFit();
   }, [scaled]);
   const current = useRef<{ row: number; column: string } | null>(null);
-  const startCurrent = useCallback(
-    (api: GridApi<GridRow>) => {
-      if (onCurrentCellTap === undefined) return;
-      const first = api.getAllDisplayedColumns()[0];
-      if (api.getDisplayedRowCount() === 0 || first === undefined) {
-        current.current = null;
-        return;
-      }
-      current.current = { row: 0, column: first.getColId() };
-      api.setFocusedCell(0, first);
-    },
-    [onCurrentCellTap],
-  );
+  // Known from the props: the grid's column and row API functions need modules of their own.
+  const firstColumn = useMemo(() => firstShownColumn(columns), [columns]);
+  useEffect(() => {
+    current.current =
+      rowData.length > 0 && firstColumn !== undefined ? { row: 0, column: firstColumn } : null;
+  }, [rowData, firstColumn]);
   const cellTapped = useCallback(
     (event: CellClickedEvent<GridRow>) => {
       const row = event.rowIndex;
@@ -301,13 +301,7 @@ export function ReportGrid({
         }}
         onGridSizeChanged={fit}
         onDisplayedColumnsChanged={fit}
-        onFirstDataRendered={(event) => {
-          noOpCallback();
-          startCurrent(event.api);
-        }}
-        onRowDataUpdated={(event) => {
-          startCurrent(event.api);
-        }}
+        onFirstDataRendered={noOpCallback}
         onCellClicked={onCurrentCellTap === undefined ? undefined : cellTapped}
         onCellValueChanged={noOpCallback}
       />
