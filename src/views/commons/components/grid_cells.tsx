@@ -181,7 +181,7 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
       );
     case 'stack':
       return (
-        <span className="grid-cell-stack" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+        <span className="grid-cell-stack" style={stackStyle}>
           {spec.texts.map(({ key, label = '', color }, index) => (
             <span
               key={index}
@@ -200,6 +200,16 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
       return null;
   }
 }
+
+/** Centred in the cell while the texts fit; cut at the bottom, never at the top, when they do not. */
+const stackStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'safe center',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+} as const;
 
 const centredEllipsis = {
   display: 'block',

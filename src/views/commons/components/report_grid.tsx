@@ -127,7 +127,7 @@ const headerTitleStyle = {
 
 const styledStyle = { fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap' } as const;
 
-function columnDef(column: GridColumn, scaled: boolean): ColDef<GridRow> {
+function columnDef(column: GridColumn, scaled: boolean, frozenScaled: boolean): ColDef<GridRow> {
   const spec = column.renderer;
   const frozen = column.frozen === true;
   const def: ColDef<GridRow> = {
@@ -147,8 +147,8 @@ function columnDef(column: GridColumn, scaled: boolean): ColDef<GridRow> {
     // column that was frozen in another mode is unfrozen again.
     pinned: frozen ? 'left' : null,
     lockPinned: true,
-    // Fitting the grid's width would shrink frozen columns too.
-    suppressSizeToFit: frozen || !scaled,
+    // Fitting the grid's width would shrink frozen columns too, unless the grid wants just that.
+    suppressSizeToFit: (frozen && !frozenScaled) || !scaled,
   };
   if (column.width !== undefined) def.width = column.width;
   if (column.minWidth !== undefined) def.minWidth = column.minWidth;
@@ -161,6 +161,7 @@ export function columnDefs(
   columns: readonly GridColumn[],
   groups: readonly GridColumnGroup[],
   scaled: boolean,
+  frozenScaled = false,
 ): Array<ColDef<GridRow> | ColGroupDef<GridRow>> {
   const groupOf = new Map<string, GridColumnGroup>();
   for (const group of groups)
@@ -169,7 +170,7 @@ export function columnDefs(
   const placed = new Map<GridColumnGroup, ColGroupDef<GridRow>>();
   for (const column of columns) {
     const group = groupOf.get(column.field);
-    const def = columnDef(column, scaled);
+    const def = columnDef(column, scaled, frozenScaled);
     if (group === undefined) {
       defs.push(def);
       continue;
@@ -222,6 +223,8 @@ export interface ReportGridProps {
   readonly height: number;
   /** Columns keep their set widths and the grid scrolls sideways (default: scaled to the grid's width). */
   readonly fixedWidths?: boolean;
+  /** Scaled columns: frozen ones take their share of the width too (default: they keep their set width). */
+  readonly frozenScaled?: boolean;
   readonly outerBorderColor?: string;
   readonly rowHeight?: number;
   /** Select mode: a tap on a row selects it and reports its row. */
@@ -240,13 +243,17 @@ export function ReportGrid({
   rows,
   height,
   fixedWidths = false,
+  frozenScaled = false,
   outerBorderColor = GRID_OUTER_BORDER,
   rowHeight = 45,
   onRowSelected,
   onCurrentCellTap,
 }: ReportGridProps) {
   const scaled = !fixedWidths;
-  const defs = useMemo(() => columnDefs(columns, groups, scaled), [columns, groups, scaled]);
+  const defs = useMemo(
+    () => columnDefs(columns, groups, scaled, frozenScaled),
+    [columns, groups, scaled, frozenScaled],
+  );
   const rowData = useMemo(() => [...rows], [rows]);
   const apiRef = useRef<GridApi<GridRow> | null>(null);
   const fit = useCallback(() => {

@@ -21,7 +21,13 @@ function InstructionGrid({
 }) {
   const height = useMainHeight(GRID_CONSTANT, homeIndicator);
   return (
-    <ReportGrid columns={viewData.columnsData} rows={viewData.dataTable} height={height} rowHeight={45} />
+    <ReportGrid
+      columns={viewData.columnsData}
+      rows={viewData.dataTable}
+      height={height}
+      rowHeight={45}
+      frozenScaled
+    />
   );
 }
 

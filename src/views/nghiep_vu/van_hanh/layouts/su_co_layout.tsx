@@ -27,6 +27,7 @@ function IncidentGrid({ viewData, homeIndicator }: { viewData: OperationsViewDat
       rows={viewData.dataTable}
       height={height}
       rowHeight={60}
+      frozenScaled
       onCurrentCellTap={(row) => {
         void openIncidentDetail(navigator, incidentDetailOf(row));
       }}
