@@ -19,10 +19,20 @@ const HEAP_CYCLES = 30;
 const WAIT_MS = 60_000;
 
 /** Menu items measured: code and the text of its item. */
-const SCREENS = [
+interface BenchScreen {
+  readonly code: string;
+  readonly name: string;
+  /** A grid without a chart: drawn once its first row is on screen. */
+  readonly gridOnly?: boolean;
+}
+
+const SCREENS: readonly [BenchScreen, ...BenchScreen[]] = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
-] as const;
+  { code: 'VHANH_SLUONG_DDEM', name: 'Sản lượng điện đo đếm', gridOnly: true },
+  { code: 'VHANH_DIM', name: 'Lệnh DIM', gridOnly: true },
+  { code: 'VHANH_SCO', name: 'Sự cố', gridOnly: true },
+];
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -143,15 +153,25 @@ const WATCH_REPORT = `(() => {
 interface ReportMarks {
   readonly tapAt: number;
   readonly gridRowAt: number;
+  /** NaN on a screen without a chart. */
   readonly chartFirstAt: number;
   readonly chartLastAt: number;
 }
 
-function isReportMarks(value: unknown): value is ReportMarks {
-  if (typeof value !== 'object' || value === null) return false;
-  return ['tapAt', 'gridRowAt', 'chartFirstAt', 'chartLastAt'].every(
-    (key) => key in value && typeof (value as Record<string, unknown>)[key] === 'number',
-  );
+function readReportMarks(value: unknown, withChart: boolean): ReportMarks {
+  const marks = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const time = (key: string, required: boolean): number => {
+    const mark = marks[key];
+    if (typeof mark === 'number') return mark;
+    if (required) throw new Error('the page did not report the opening of the screen');
+    return NaN;
+  };
+  return {
+    tapAt: time('tapAt', true),
+    gridRowAt: time('gridRowAt', true),
+    chartFirstAt: time('chartFirstAt', withChart),
+    chartLastAt: time('chartLastAt', withChart),
+  };
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -166,7 +186,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 /** Opens a screen from the menu, waits until its grid and chart are drawn and still, closes it again. */
-async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
+async function openAndClose(page: Page, { code, gridOnly = false }: BenchScreen): Promise<ReportMarks> {
   const item = page.locator(`[data-function-id="${code}"]`);
   await item.waitFor({ state: 'visible', timeout: WAIT_MS });
   // The menu's cards slide in; tap once they are in place.
@@ -180,14 +200,14 @@ async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
   await page.evaluate('window.__resetReportMarks()');
   await item.tap();
   // Drawn: a grid row is on screen and the chart has not drawn for half a second (its animation is over).
-  await page.waitForFunction(
-    `(() => { const m = window.__reportMarks;
-      return m.gridRowAt !== undefined && m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500; })()`,
-    undefined,
-    { timeout: WAIT_MS, polling: 100 },
-  );
-  const marks: unknown = await page.evaluate('({ ...window.__reportMarks })');
-  if (!isReportMarks(marks)) throw new Error('the page did not report the opening of the screen');
+  const drawn = gridOnly
+    ? 'm.gridRowAt !== undefined'
+    : 'm.gridRowAt !== undefined && m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500';
+  await page.waitForFunction(`(() => { const m = window.__reportMarks; return ${drawn}; })()`, undefined, {
+    timeout: WAIT_MS,
+    polling: 100,
+  });
+  const marks = readReportMarks(await page.evaluate('({ ...window.__reportMarks })'), !gridOnly);
   await page.locator('.report-back').last().tap();
   await page.locator('.report-back').waitFor({ state: 'detached', timeout: WAIT_MS });
   return marks;
@@ -211,7 +231,7 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {
-      const first = await openAndClose(page, screen.code);
+      const first = await openAndClose(page, screen);
       rows.push([
         `${screen.name}: first opening`,
         ms(first.gridRowAt - first.tapAt),
@@ -220,9 +240,10 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
         '1',
       ]);
       const runs: ReportMarks[] = [];
-      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code));
+      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen));
       const stat = (pick: (marks: ReportMarks) => number) => {
         const values = runs.map(pick);
+        if (values.every(Number.isNaN)) return '-';
         const min = Math.min(...values);
         const max = Math.max(...values);
         return `${ms(median(values))} (${ms(min)}-${ms(max)})`;
@@ -243,9 +264,9 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
     // Memory: the CPU at full speed, since only what stays behind counts.
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const screen = SCREENS[0];
-    await openAndClose(page, screen.code);
+    await openAndClose(page, screen);
     const afterFirst = await usedHeap(session);
-    for (let cycle = 1; cycle < HEAP_CYCLES; cycle++) await openAndClose(page, screen.code);
+    for (let cycle = 1; cycle < HEAP_CYCLES; cycle++) await openAndClose(page, screen);
     const afterAll = await usedHeap(session);
     console.log(`\nJS heap after opening and closing "${screen.name}" (after garbage collection, KiB)`);
     console.log(
