@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, openReportFromMenu } from './flows';
+import { appPerTest, openReportFromMenu, pullDown } from './flows';
 import { waitForStill, type App, type Day } from './harness';
 
 const PLANT_DAY = 'GET_SAN_LUONG_DIEN_DO_DEM_NGAY_NM_DATA_JSON';
@@ -65,19 +65,6 @@ async function pickDay(page: Page, button: string, day: number, year?: number): 
   await page.waitForTimeout(400);
   await page.getByText('Xong', { exact: true }).tap();
   await expect.poll(() => page.locator('.wheel-sheet').count()).toBe(0);
-}
-
-/** Pulls the page down with a finger and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
-  for (let y = 210; y <= 560; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('metered output', () => {

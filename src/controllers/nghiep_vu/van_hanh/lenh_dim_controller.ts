@@ -1,20 +1,16 @@
-import type { ScreenContext } from '../../../commons/screen_context';
 import { WorkingContext } from '../../../commons/WorkingContext';
 import { member, type JsonObject } from '../../../models/net/http/envelope';
 import { LenhDIMModel } from '../../../models/nghiep_vu/van_hanh/lenh_dim_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
-import { ChoiceList, PLANT_PICKER } from '../../base_controller/choice_list';
 import {
   newGridRow,
   numberCellRenderer,
   numberValue,
   textCellRenderer,
   type GridColumn,
-  type GridColumnGroup,
   type GridRow,
 } from '../../base_controller/report_view_data';
 import { RangeSelection } from '../../base_controller/selections';
-import { REPORT_RANGE_LIMIT_DAYS, shownText, type OperationsViewData } from './operations_common';
+import { PlantRangeController, REPORT_RANGE_LIMIT_DAYS, shownText } from './operations_common';
 
 /** A moment or kind of instruction: right-aligned on one line, scaled down to fit. */
 const fitted = (key: string) => textCellRenderer(key, { align: 'right', shrink: true });
@@ -81,48 +77,18 @@ export function instructionRows(records: readonly JsonObject[]): GridRow[] {
 
 /**
  * "Lệnh DIM": the plants of the stored managing unit in "stt" order (the first chosen) and a range of
- * days, from this moment yesterday to now at first.
+ * days, from this moment yesterday to now at first; the instructions in the order the server sent them.
  */
-export class LenhDIMController extends BaseReportController<LenhDIMModel, OperationsViewData> {
+export class LenhDIMController extends PlantRangeController<LenhDIMModel> {
   protected readonly modelClass = LenhDIMModel;
+  protected readonly columns = COLUMNS;
   readonly range = new RangeSelection(REPORT_RANGE_LIMIT_DAYS, { fromDaysBack: 1, toDaysBack: 0 });
-  readonly plants = new ChoiceList({
-    load: async (context) => this.model(context).onLoadDataOrg(await WorkingContext.getOrgId()),
-    failed: (context) => this.model(context).isError,
-    nameKey: PLANT_PICKER.nameKey,
-    codeKey: PLANT_PICKER.codeKey,
-    sortKey: 'stt',
-  });
+  readonly plants = this.plantCatalogue(
+    async (context) => this.model(context).onLoadDataOrg(await WorkingContext.getOrgId()),
+    { sortKey: 'stt' },
+  );
 
-  protected override get choiceLists() {
-    return [this.plants];
-  }
-
-  get pfDaySelect(): Date {
-    return this.range.from;
-  }
-
-  get ptDaySelect(): Date {
-    return this.range.to;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  loadData(context: ScreenContext): Promise<JsonObject[]> {
-    return this.model(context).onLoadData(this.plants.code, this.range.from, this.range.to);
-  }
-
-  columnsData(): readonly GridColumn[] {
-    return COLUMNS;
-  }
-
-  columnGroupsData(): readonly GridColumnGroup[] {
-    return [];
-  }
-
-  makeDataView(): Promise<OperationsViewData> {
-    return Promise.resolve({ columnsData: COLUMNS, dataTable: instructionRows(this._data) });
+  protected rows(records: readonly JsonObject[]): GridRow[] {
+    return instructionRows(records);
   }
 }

@@ -2,19 +2,21 @@ import { isSameDay, startOfMonth } from 'date-fns';
 import type { ScreenContext } from '../../../commons/screen_context';
 import { member, type JsonObject } from '../../../models/net/http/envelope';
 import { SanLuongDienDoDemModel } from '../../../models/nghiep_vu/van_hanh/san_luong_dien_do_dem_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
-import { ChoiceList, PLANT_PICKER } from '../../base_controller/choice_list';
 import {
   newGridRow,
   numberCellRenderer,
   numberValue,
   textCellRenderer,
   type GridColumn,
-  type GridColumnGroup,
   type GridRow,
 } from '../../base_controller/report_view_data';
 import { RangeSelection } from '../../base_controller/selections';
-import { GENERATING_UNIT_PICKER, shownText, type OperationsViewData } from './operations_common';
+import {
+  GENERATING_UNIT_PICKER,
+  OperationsController,
+  shownText,
+  type OperationsViewData,
+} from './operations_common';
 
 /** What changed before a reload. */
 export enum MeteredInput {
@@ -101,10 +103,7 @@ export function meteredRows(records: readonly JsonObject[], mode: MeteredMode): 
  * "Sản lượng điện đo đếm": the granted plants, the generating units of the chosen plant (with
  * "Tất cả", the whole plant), and a range of days (yesterday's month up to yesterday at first).
  */
-export class SanLuongDienDoDemController extends BaseReportController<
-  SanLuongDienDoDemModel,
-  OperationsViewData
-> {
+export class SanLuongDienDoDemController extends OperationsController<SanLuongDienDoDemModel> {
   protected readonly modelClass = SanLuongDienDoDemModel;
   protected override readonly dataSortKey = 'id';
   readonly range = new RangeSelection(METERED_RANGE_LIMIT_DAYS, {
@@ -112,16 +111,10 @@ export class SanLuongDienDoDemController extends BaseReportController<
     toDaysBack: 1,
     fromStart: (day) => startOfMonth(day),
   });
-  readonly plants = new ChoiceList({
-    load: (context) => this.model(context).onLoadDataOrg(),
-    failed: (context) => this.model(context).isError,
-    nameKey: PLANT_PICKER.nameKey,
-    codeKey: PLANT_PICKER.codeKey,
+  readonly plants = this.plantCatalogue((context) => this.model(context).onLoadDataOrg(), {
     sortKey: 'plantord',
   });
-  readonly units = new ChoiceList({
-    load: (context) => this.model(context).onLoadDataToMay(this.plants.code),
-    failed: (context) => this.model(context).isError,
+  readonly units = this.catalogue((context) => this.model(context).onLoadDataToMay(this.plants.code), {
     nameKey: GENERATING_UNIT_PICKER.nameKey,
     codeKey: GENERATING_UNIT_PICKER.codeKey,
     sortKey: 'stt',
@@ -130,18 +123,6 @@ export class SanLuongDienDoDemController extends BaseReportController<
 
   protected override get choiceLists() {
     return [this.plants, this.units];
-  }
-
-  get pfDaySelect(): Date {
-    return this.range.from;
-  }
-
-  get ptDaySelect(): Date {
-    return this.range.to;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
   }
 
   get pToMaySelect(): JsonObject | undefined {
@@ -179,10 +160,6 @@ export class SanLuongDienDoDemController extends BaseReportController<
 
   columnsDataTuNgay(): readonly GridColumn[] {
     return meteredColumns('days');
-  }
-
-  columnGroupsData(): readonly GridColumnGroup[] {
-    return [];
   }
 
   makeDataView(): Promise<OperationsViewData> {

@@ -1,19 +1,15 @@
 import { startOfYear } from 'date-fns';
-import type { ScreenContext } from '../../../commons/screen_context';
 import type { JsonObject } from '../../../models/net/http/envelope';
 import { SuCoModel } from '../../../models/nghiep_vu/van_hanh/su_co_model';
-import { BaseReportController } from '../../base_controller/base_report_controller';
-import { ChoiceList, PLANT_PICKER } from '../../base_controller/choice_list';
 import {
   newGridRow,
   stackedCellRenderer,
   textCellRenderer,
   type GridColumn,
-  type GridColumnGroup,
   type GridRow,
 } from '../../base_controller/report_view_data';
 import { RangeSelection } from '../../base_controller/selections';
-import { REPORT_RANGE_LIMIT_DAYS, shownText, type OperationsViewData } from './operations_common';
+import { PlantRangeController, REPORT_RANGE_LIMIT_DAYS, shownText } from './operations_common';
 
 export const OCCURRED_LABEL = 'Thời điểm xảy ra: ';
 export const RESTORED_LABEL = 'Thời điểm khôi phục: ';
@@ -80,56 +76,24 @@ export function incidentDetailOf(row: GridRow): IncidentDetail {
 }
 
 /**
- * "Sự cố": the granted plants in "stt" order after "Tất cả" (chosen at first: every plant), a range of
- * days from 1 January to now at first, and the incidents in "stt" order.
+ * "Sự cố": the granted plants in "stt" order after "Tất cả" (chosen at first: every plant, sent as the
+ * empty identifier), a range of days from 1 January to now at first, and the incidents in "stt" order.
  */
-export class SuCoController extends BaseReportController<SuCoModel, OperationsViewData> {
+export class SuCoController extends PlantRangeController<SuCoModel> {
   protected readonly modelClass = SuCoModel;
   protected override readonly dataSortKey = 'stt';
+  protected readonly columns = COLUMNS;
   readonly range = new RangeSelection(REPORT_RANGE_LIMIT_DAYS, {
     fromDaysBack: 0,
     toDaysBack: 0,
     fromStart: (day) => startOfYear(day),
   });
-  readonly plants = new ChoiceList({
-    load: (context) => this.model(context).onLoadDataOrg(),
-    failed: (context) => this.model(context).isError,
-    nameKey: PLANT_PICKER.nameKey,
-    codeKey: PLANT_PICKER.codeKey,
+  readonly plants = this.plantCatalogue((context) => this.model(context).onLoadDataOrg(), {
     sortKey: 'stt',
     withAll: true,
   });
 
-  protected override get choiceLists() {
-    return [this.plants];
-  }
-
-  get pfDaySelect(): Date {
-    return this.range.from;
-  }
-
-  get ptDaySelect(): Date {
-    return this.range.to;
-  }
-
-  get pOrgIdSelect(): JsonObject | undefined {
-    return this.plants.selected;
-  }
-
-  /** "Tất cả" asks for every granted plant with the empty identifier. */
-  loadData(context: ScreenContext): Promise<JsonObject[]> {
-    return this.model(context).onLoadData(this.plants.code, this.range.from, this.range.to);
-  }
-
-  columnsData(): readonly GridColumn[] {
-    return COLUMNS;
-  }
-
-  columnGroupsData(): readonly GridColumnGroup[] {
-    return [];
-  }
-
-  makeDataView(): Promise<OperationsViewData> {
-    return Promise.resolve({ columnsData: COLUMNS, dataTable: incidentRows(this._data) });
+  protected rows(records: readonly JsonObject[]): GridRow[] {
+    return incidentRows(records);
   }
 }

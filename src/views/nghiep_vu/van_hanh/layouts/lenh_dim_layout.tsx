@@ -1,12 +1,10 @@
-import { PLANT_PICKER } from '../../../../controllers/base_controller/choice_list';
 import { LenhDIMController } from '../../../../controllers/nghiep_vu/van_hanh/lenh_dim_controller';
 import type { OperationsViewData } from '../../../../controllers/nghiep_vu/van_hanh/operations_common';
 import { LenhDIMModel } from '../../../../models/nghiep_vu/van_hanh/lenh_dim_model';
-import { ChoicePicker } from '../../../commons/components/choice_picker';
 import { ReportGrid } from '../../../commons/components/report_grid';
 import { ReportLayout } from '../../../commons/components/report_screen';
 import { useMainHeight } from '../../../commons/components/report_skeleton';
-import { PICKER_BESIDE_RANGE, RANGE_BUTTON, RangeButtons } from './operations_range';
+import { PlantRangeSelectors } from './operations_range';
 
 export const LENH_DIM_TITLE = 'Lệnh DIM';
 
@@ -38,21 +36,7 @@ export function LenhDIMLayout() {
       modelClass={LenhDIMModel}
       createController={() => new LenhDIMController()}
       selectors={(controller, reload) => (
-        <>
-          <ChoicePicker
-            kind={PLANT_PICKER}
-            list={controller.plants}
-            width={PICKER_BESIDE_RANGE}
-            onChosen={reload}
-          />
-          <RangeButtons
-            range={controller.range}
-            fromLabel="Từ: "
-            toLabel="Đến: "
-            onConfirmed={reload}
-            {...RANGE_BUTTON}
-          />
-        </>
+        <PlantRangeSelectors plants={controller.plants} range={controller.range} reload={reload} />
       )}
       results={(viewData, controller) => (
         <InstructionGrid viewData={viewData} homeIndicator={controller.getHomeIndicatorHeight()} />

@@ -53,8 +53,7 @@ export function SanLuongDienDoDemLayout() {
       secondRow={(controller, reload) => (
         <RangeButtons
           range={controller.range}
-          fromLabel="Từ ngày: "
-          toLabel="Đến ngày: "
+          labels={{ from: 'Từ ngày: ', to: 'Đến ngày: ' }}
           onConfirmed={reload}
           height={DAY_ROW_HEIGHT}
           style={{ width: 'calc(50% - 1px)', flex: '0 0 calc(50% - 1px)' }}

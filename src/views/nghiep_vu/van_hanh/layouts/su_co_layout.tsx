@@ -1,16 +1,14 @@
 import { useScreenContext } from '../../../../commons/screen_context';
-import { PLANT_PICKER } from '../../../../controllers/base_controller/choice_list';
 import type { OperationsViewData } from '../../../../controllers/nghiep_vu/van_hanh/operations_common';
 import {
   incidentDetailOf,
   SuCoController,
 } from '../../../../controllers/nghiep_vu/van_hanh/su_co_controller';
 import { SuCoModel } from '../../../../models/nghiep_vu/van_hanh/su_co_model';
-import { ChoicePicker } from '../../../commons/components/choice_picker';
 import { ReportGrid } from '../../../commons/components/report_grid';
 import { ReportLayout } from '../../../commons/components/report_screen';
 import { useMainHeight } from '../../../commons/components/report_skeleton';
-import { PICKER_BESIDE_RANGE, RANGE_BUTTON, RangeButtons } from './operations_range';
+import { PlantRangeSelectors } from './operations_range';
 import { openIncidentDetail } from './su_co_detail_dialog';
 
 export const SU_CO_TITLE = 'Sự cố';
@@ -42,21 +40,7 @@ export function SuCoLayout() {
       modelClass={SuCoModel}
       createController={() => new SuCoController()}
       selectors={(controller, reload) => (
-        <>
-          <ChoicePicker
-            kind={PLANT_PICKER}
-            list={controller.plants}
-            width={PICKER_BESIDE_RANGE}
-            onChosen={reload}
-          />
-          <RangeButtons
-            range={controller.range}
-            fromLabel="Từ: "
-            toLabel="Đến: "
-            onConfirmed={reload}
-            {...RANGE_BUTTON}
-          />
-        </>
+        <PlantRangeSelectors plants={controller.plants} range={controller.range} reload={reload} />
       )}
       results={(viewData, controller) => (
         <IncidentGrid viewData={viewData} homeIndicator={controller.getHomeIndicatorHeight()} />
