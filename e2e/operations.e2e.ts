@@ -253,6 +253,9 @@ describe('incidents', () => {
     expect(await pickerFields(page)).toEqual(['Tất cả']);
     expect(lastBody(current, INCIDENTS)?.p_plantid).toBe('');
     expect(await headers(page)).toEqual(['Nhà máy', 'Mô tả']);
+    // The frozen plant column takes its share of 34.7 : 100 of the grid's width too.
+    const plantWidth = (await page.locator('.ag-header-cell[col-id="nhaMay"]').boundingBox())?.width ?? 0;
+    expect(Math.abs(plantWidth - (388 * 34.7) / 134.7)).toBeLessThan(3);
     const composed = await page
       .locator('.report-results [row-index="1"] [col-id="moTa"] .grid-cell-stack > span')
       .allTextContents();

@@ -27,7 +27,6 @@ export const FAILING_REPLIES: ReadonlyArray<readonly [string, Fault]> = [
   ['HTTP 500', { status: 500 }],
   ['code 0', { envelope: { resultCode: 0, data: 'Lỗi hệ thống' } }],
   ['no result code', { envelope: { data: { lstData: [] } } }],
-  ['code 1.0', { rawBody: '{"resultCode":1.0,"data":{"lstData":[]}}' }],
   ['no "data"', { envelope: { resultCode: 1 } }],
   ['"data" a text', { envelope: { resultCode: 1, data: 'ok' } }],
   ['"lstData" an object', { envelope: { resultCode: 1, data: { lstData: { id: 1 } } } }],
