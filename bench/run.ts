@@ -37,6 +37,9 @@ const SCREENS: ReadonlyArray<{ readonly code: string; readonly name: string; rea
   { code: 'TVAN_NGAY', name: 'Thủy văn ngày' },
   { code: 'TVAN_Q_NAM', name: 'Q về các năm', chart: false },
   { code: 'TVAN_Q_TANSUAT', name: 'Q về theo tần suất', chart: false },
+  { code: 'VHANH_SLUONG_DDEM', name: 'Sản lượng điện đo đếm', chart: false },
+  { code: 'VHANH_DIM', name: 'Lệnh DIM', chart: false },
+  { code: 'VHANH_SCO', name: 'Sự cố', chart: false },
   { code: 'NL_TIEUTHU', name: 'Tiêu thụ nhiên liệu', chart: false },
   { code: 'NL_KEHOACH', name: 'Kế hoạch nhiên liệu', chart: false },
   { code: 'KH_GIA_HDONG_PC', name: 'Giá hợp đồng Pc', chart: false },
@@ -236,6 +239,7 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
       for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code, chart));
       const stat = (pick: (marks: ReportMarks) => number) => {
         const values = runs.map(pick);
+        if (values.every(Number.isNaN)) return '-';
         const min = Math.min(...values);
         const max = Math.max(...values);
         // A screen without a chart has no chart times.

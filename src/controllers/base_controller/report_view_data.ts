@@ -36,8 +36,21 @@ export type CellRendererSpec =
   | { readonly kind: 'trend'; readonly key: string }
   /** The text of the value, left-aligned, wrapped to at most `maxLines`, cut with an ellipsis. */
   | ({ readonly kind: 'lines'; readonly key: string; readonly maxLines: number } & CellLook)
+  /** Several texts stacked top to bottom, each left-aligned, wrapped to at most `maxLines`, cut with an ellipsis. */
+  | { readonly kind: 'stack'; readonly texts: readonly StackedText[]; readonly maxLines: number }
   /** Always empty (placeholder columns). */
   | { readonly kind: 'blank' };
+
+/** One text of a stacked cell: a fixed label, then the row member's text; in a colour (0xAARRGGBB) or the cell's. */
+export interface StackedText {
+  readonly key: string;
+  readonly label?: string;
+  readonly color?: number;
+}
+
+export function stackedCellRenderer(texts: readonly StackedText[], maxLines: number): CellRendererSpec {
+  return { kind: 'stack', texts, maxLines };
+}
 
 export function textCellRenderer(
   key: string,

@@ -4,21 +4,21 @@ import { weekOfYear, weekYearOf } from '../../commons/iso_week';
 export const DAY_MS = 86_400_000;
 
 /**
- * A selected day: the current date and time less `daysBack` days, fixed when first read; with
- * `atYearStart`, 1 January 00:00 of that day's year.
+ * A selected day: the current date and time less `daysBack` days (moved by `start`, to the first of
+ * its month say, where a screen starts elsewhere), fixed when first read.
  */
 export class DaySelection {
   private _value: Date | undefined;
 
   constructor(
     private readonly daysBack = 0,
-    private readonly atYearStart = false,
+    private readonly start?: (day: Date) => Date,
   ) {}
 
   get value(): Date {
     if (this._value === undefined) {
       const day = new Date(Date.now() - this.daysBack * DAY_MS);
-      this._value = this.atYearStart ? new Date(day.getFullYear(), 0, 1) : day;
+      this._value = this.start === undefined ? day : this.start(day);
     }
     return this._value;
   }
@@ -70,11 +70,11 @@ export class RangeSelection {
     defaults: {
       readonly fromDaysBack: number;
       readonly toDaysBack: number;
-      /** The first day starts at 1 January 00:00 of the year of the day `fromDaysBack` back. */
-      readonly fromYearStart?: boolean;
+      /** Moves the default first day (to the first of its month, say). */
+      readonly fromStart?: (day: Date) => Date;
     },
   ) {
-    this.fromDay = new DaySelection(defaults.fromDaysBack, defaults.fromYearStart);
+    this.fromDay = new DaySelection(defaults.fromDaysBack, defaults.fromStart);
     this.toDay = new DaySelection(defaults.toDaysBack);
   }
 

@@ -58,6 +58,14 @@ export const FUNCTION_SCREENS: ReadonlyMap<string, FunctionScreen> = new Map<str
     ),
   ],
   [
+    'VHANH_SLUONG_DDEM',
+    screen(() =>
+      import('../nghiep_vu/van_hanh/san_luong_dien_do_dem_view').then((m) => m.SanLuongDienDoDemView),
+    ),
+  ],
+  ['VHANH_DIM', screen(() => import('../nghiep_vu/van_hanh/lenh_dim_view').then((m) => m.LenhDIMView))],
+  ['VHANH_SCO', screen(() => import('../nghiep_vu/van_hanh/su_co_view').then((m) => m.SuCoView))],
+  [
     'TTD_GIA_DNANG_TTRUONG',
     screen(() =>
       import('../nghiep_vu/thi_truong_dien/gia_dien_nang_thi_truong_view').then(

@@ -7,6 +7,7 @@ import { WorkingContext } from '../../commons/WorkingContext';
 import { LOAD_ERROR_TEXT } from '../../models/functions/functions_model';
 import { withStandInServer } from '../../test/stand_in';
 import { AppShell } from '../app_shell';
+import { FUNCTION_SCREENS } from '../functions/function_screens';
 import { HomeView } from './home_view';
 
 const standIn = withStandInServer();
@@ -206,8 +207,14 @@ describe('home screen', () => {
       if (found === undefined) throw new Error(`no item ${code}`);
       return found;
     };
-    await tap(item('VHANH_SCO'));
-    expect(dialogLayers()).toHaveLength(0);
+    // Screens arrive one by one: any item that has none yet opens nothing.
+    const withoutScreen = menuItems()
+      .map((element) => element.dataset.functionId ?? '')
+      .find((code) => !FUNCTION_SCREENS.has(code));
+    if (withoutScreen !== undefined) {
+      await tap(item(withoutScreen));
+      expect(dialogLayers()).toHaveLength(0);
+    }
     await tap(item('TTD_PTAI_GIABIEN_GTOI'));
     expect(dialogLayers()).toHaveLength(1);
     expect(dialogLayers()[0]?.classList.contains('text-scale-fixed')).toBe(true);

@@ -35,7 +35,7 @@ export class ThuyVanNgayController extends ReservoirReportController<ThuyVanNgay
   readonly range = new RangeSelection(RANGE_LIMIT_DAYS, {
     fromDaysBack: 1,
     toDaysBack: 1,
-    fromYearStart: true,
+    fromStart: (day) => new Date(day.getFullYear(), 0, 1),
   });
 
   get pfDaySelect(): Date {

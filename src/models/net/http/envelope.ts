@@ -58,12 +58,17 @@ export function readDataObject(reply: JsonObject): JsonObject {
   return data;
 }
 
-/** A list member of an object: missing or null reads as empty, anything but a list of objects throws. */
-export function readRecordList(owner: JsonObject, key: string): JsonObject[] {
+/** A list member of an object: missing or null reads as empty, anything but a list throws. */
+function readList(owner: JsonObject, key: string): readonly unknown[] {
   const list = Object.hasOwn(owner, key) ? owner[key] : undefined;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new ReplyFormatError(`${key} is not a list`);
-  return list.map((row: unknown) => {
+  return list;
+}
+
+/** A list member of an object: missing or null reads as empty, anything but a list of objects throws. */
+export function readRecordList(owner: JsonObject, key: string): JsonObject[] {
+  return readList(owner, key).map((row: unknown) => {
     if (!isJsonObject(row)) throw new ReplyFormatError(`${key} holds a value that is not an object`);
     return row;
   });
@@ -83,6 +88,11 @@ export function readObjectRows(owner: JsonObject, key: string): JsonObject[] {
 /** "data"."lstData" as records (missing or null: empty). */
 export function readLstData(reply: JsonObject): JsonObject[] {
   return readRecordList(readDataObject(reply), 'lstData');
+}
+
+/** "data"."lstData" with the entries that are not objects left out (missing or null: empty); not a list throws. */
+export function readLstDataObjects(reply: JsonObject): JsonObject[] {
+  return readList(readDataObject(reply), 'lstData').filter(isJsonObject);
 }
 
 /** "data" as a text; throws for any other type. */

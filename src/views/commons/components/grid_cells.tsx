@@ -179,10 +179,37 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
           {textCellText(cellValue(row, spec.key))}
         </span>
       );
+    case 'stack':
+      return (
+        <span className="grid-cell-stack" style={stackStyle}>
+          {spec.texts.map(({ key, label = '', color }, index) => (
+            <span
+              key={index}
+              className="grid-cell-lines"
+              style={{
+                WebkitLineClamp: spec.maxLines,
+                ...(color === undefined ? {} : { color: cssColor(color) }),
+              }}
+            >
+              {label + textCellText(cellValue(row, key))}
+            </span>
+          ))}
+        </span>
+      );
     case 'blank':
       return null;
   }
 }
+
+/** Centred in the cell while the texts fit; cut at the bottom, never at the top, when they do not. */
+const stackStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'safe center',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+} as const;
 
 const centredEllipsis = {
   display: 'block',

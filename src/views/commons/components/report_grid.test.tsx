@@ -14,7 +14,7 @@ import {
   halfHourMode,
   makeHalfHourViewData,
 } from '../../../controllers/nghiep_vu/thi_truong_dien/half_hour_series';
-import { ReportGrid } from './report_grid';
+import { firstShownColumn, ReportGrid } from './report_grid';
 
 const titles = { leftTitles: String, bottomTitles: String, rightTitles: () => '', intervalTitles };
 
@@ -141,5 +141,23 @@ describe('report grid', () => {
     if (plainCell === null) throw new Error('no cell');
     fireEvent.click(plainCell);
     expect(plain.container.querySelector('.ag-row-selected')).toBeNull();
+  });
+});
+
+describe('the cell that starts current', () => {
+  const column = (field: string, extra: Partial<GridColumn> = {}): GridColumn => ({
+    field,
+    title: field,
+    type: 'text',
+    ...extra,
+  });
+
+  it.each([
+    ['the first column', [column('a'), column('b')], 'a'],
+    ['a frozen column drawn first', [column('a'), column('b', { frozen: true })], 'b'],
+    ['hidden columns skipped', [column('a', { hidden: true }), column('b', { id: 'b2' })], 'b2'],
+    ['no shown column', [column('a', { hidden: true })], undefined],
+  ])('%s', (_name, columns, id) => {
+    expect(firstShownColumn(columns)).toBe(id);
   });
 });

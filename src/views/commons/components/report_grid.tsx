@@ -17,7 +17,7 @@ import {
   type RowSelectionOptions,
 } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type {
   GridColumn,
   GridColumnGroup,
@@ -127,7 +127,7 @@ const headerTitleStyle = {
 
 const styledStyle = { fontSize: 10, lineHeight: '12px', whiteSpace: 'nowrap' } as const;
 
-function columnDef(column: GridColumn, scaled: boolean): ColDef<GridRow> {
+function columnDef(column: GridColumn, scaled: boolean, frozenScaled: boolean): ColDef<GridRow> {
   const spec = column.renderer;
   const frozen = column.frozen === true;
   const def: ColDef<GridRow> = {
@@ -147,8 +147,8 @@ function columnDef(column: GridColumn, scaled: boolean): ColDef<GridRow> {
     // column that was frozen in another mode is unfrozen again.
     pinned: frozen ? 'left' : null,
     lockPinned: true,
-    // Fitting the grid's width would shrink frozen columns too.
-    suppressSizeToFit: frozen || !scaled,
+    // Fitting the grid's width would shrink frozen columns too, unless the grid wants just that.
+    suppressSizeToFit: (frozen && !frozenScaled) || !scaled,
   };
   if (column.width !== undefined) def.width = column.width;
   if (column.minWidth !== undefined) def.minWidth = column.minWidth;
@@ -161,6 +161,7 @@ export function columnDefs(
   columns: readonly GridColumn[],
   groups: readonly GridColumnGroup[],
   scaled: boolean,
+  frozenScaled = false,
 ): Array<ColDef<GridRow> | ColGroupDef<GridRow>> {
   const groupOf = new Map<string, GridColumnGroup>();
   for (const group of groups)
@@ -169,7 +170,7 @@ export function columnDefs(
   const placed = new Map<GridColumnGroup, ColGroupDef<GridRow>>();
   for (const column of columns) {
     const group = groupOf.get(column.field);
-    const def = columnDef(column, scaled);
+    const def = columnDef(column, scaled, frozenScaled);
     if (group === undefined) {
       defs.push(def);
       continue;
@@ -189,6 +190,13 @@ export function columnDefs(
     groupDef.children.push(def);
   }
   return defs;
+}
+
+/** The id of the column drawn first: the first frozen one, else the first shown. */
+export function firstShownColumn(columns: readonly GridColumn[]): string | undefined {
+  const shown = columns.filter((column) => column.hidden !== true);
+  const first = shown.find((column) => column.frozen === true) ?? shown[0];
+  return first === undefined ? undefined : (first.id ?? first.field);
 }
 
 const defaultColDef: ColDef<GridRow> = {
@@ -215,6 +223,8 @@ export interface ReportGridProps {
   readonly height: number;
   /** Columns keep their set widths and the grid scrolls sideways (default: scaled to the grid's width). */
   readonly fixedWidths?: boolean;
+  /** Scaled columns: frozen ones take their share of the width too (default: they keep their set width). */
+  readonly frozenScaled?: boolean;
   readonly outerBorderColor?: string;
   readonly rowHeight?: number;
   /** Select mode: a tap on a row selects it and reports its row. */
@@ -233,13 +243,17 @@ export function ReportGrid({
   rows,
   height,
   fixedWidths = false,
+  frozenScaled = false,
   outerBorderColor = GRID_OUTER_BORDER,
   rowHeight = 45,
   onRowSelected,
   onCurrentCellTap,
 }: ReportGridProps) {
   const scaled = !fixedWidths;
-  const defs = useMemo(() => columnDefs(columns, groups, scaled), [columns, groups, scaled]);
+  const defs = useMemo(
+    () => columnDefs(columns, groups, scaled, frozenScaled),
+    [columns, groups, scaled, frozenScaled],
+  );
   const rowData = useMemo(() => [...rows], [rows]);
   const apiRef = useRef<GridApi<GridRow> | null>(null);
   const fit = useCallback(() => {
@@ -248,19 +262,12 @@ export function ReportGrid({
     api.sizeColumnsToFit();
   }, [scaled]);
   const current = useRef<{ row: number; column: string } | null>(null);
-  const startCurrent = useCallback(
-    (api: GridApi<GridRow>) => {
-      if (onCurrentCellTap === undefined) return;
-      const first = api.getAllDisplayedColumns()[0];
-      if (api.getDisplayedRowCount() === 0 || first === undefined) {
-        current.current = null;
-        return;
-      }
-      current.current = { row: 0, column: first.getColId() };
-      api.setFocusedCell(0, first);
-    },
-    [onCurrentCellTap],
-  );
+  // Known from the props: the grid's column and row API functions need modules of their own.
+  const firstColumn = useMemo(() => firstShownColumn(columns), [columns]);
+  useEffect(() => {
+    current.current =
+      rowData.length > 0 && firstColumn !== undefined ? { row: 0, column: firstColumn } : null;
+  }, [rowData, firstColumn]);
   const cellTapped = useCallback(
     (event: CellClickedEvent<GridRow>) => {
       const row = event.rowIndex;
@@ -301,13 +308,7 @@ export function ReportGrid({
         }}
         onGridSizeChanged={fit}
         onDisplayedColumnsChanged={fit}
-        onFirstDataRendered={(event) => {
-          noOpCallback();
-          startCurrent(event.api);
-        }}
-        onRowDataUpdated={(event) => {
-          startCurrent(event.api);
-        }}
+        onFirstDataRendered={noOpCallback}
         onCellClicked={onCurrentCellTap === undefined ? undefined : cellTapped}
         onCellValueChanged={noOpCallback}
       />
