@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
@@ -14,7 +15,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     setupFiles: ['e2e/setup.ts'],
     pool: 'forks',
-    maxWorkers: 3,
+    // Each file drives its own Chromium: about one for every two cores, within bounds.
+    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
     fileParallelism: true,
     testTimeout: 60_000,
     hookTimeout: 60_000,
