@@ -18,10 +18,15 @@ const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
 const WAIT_MS = 60_000;
 
-/** Menu items measured: code and the text of its item. */
+/** Menu items measured: code, the text of its item, and whether the screen draws a chart. */
 const SCREENS = [
-  { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
-  { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
+  { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới', chart: true },
+  { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới', chart: true },
+  { code: 'TTD_PTAI_TUAN_TOI', name: 'Phụ tải tuần tới', chart: true },
+  { code: 'TTD_PTAI_THANG_TOI', name: 'Phụ tải tháng tới', chart: true },
+  { code: 'TTD_GIA_DNANG_TTRUONG', name: 'Giá điện năng thị trường', chart: true },
+  { code: 'TTD_KHOACH_TOMAY_NTOI', name: 'Kế hoạch huy động tổ máy ngày tới', chart: false },
+  { code: 'TTD_TVAN_NUOC_TUAN', name: 'Thủy văn, giá trị nước tuần', chart: false },
 ] as const;
 
 function median(values: readonly number[]): number {
@@ -143,15 +148,24 @@ const WATCH_REPORT = `(() => {
 interface ReportMarks {
   readonly tapAt: number;
   readonly gridRowAt: number;
+  /** NaN on a screen without a chart. */
   readonly chartFirstAt: number;
   readonly chartLastAt: number;
 }
 
-function isReportMarks(value: unknown): value is ReportMarks {
-  if (typeof value !== 'object' || value === null) return false;
-  return ['tapAt', 'gridRowAt', 'chartFirstAt', 'chartLastAt'].every(
-    (key) => key in value && typeof (value as Record<string, unknown>)[key] === 'number',
-  );
+function readReportMarks(value: unknown, chart: boolean): ReportMarks {
+  const number = (key: string): number | undefined => {
+    if (typeof value !== 'object' || value === null || !(key in value)) return undefined;
+    const read: unknown = (value as Record<string, unknown>)[key];
+    return typeof read === 'number' ? read : undefined;
+  };
+  const tapAt = number('tapAt');
+  const gridRowAt = number('gridRowAt');
+  const chartFirstAt = number('chartFirstAt') ?? NaN;
+  const chartLastAt = number('chartLastAt') ?? NaN;
+  if (tapAt === undefined || gridRowAt === undefined || (chart && Number.isNaN(chartLastAt)))
+    throw new Error('the page did not report the opening of the screen');
+  return { tapAt, gridRowAt, chartFirstAt, chartLastAt };
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -165,8 +179,8 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('.home-bottom-item', { hasText: 'Chức năng' }).tap();
 }
 
-/** Opens a screen from the menu, waits until its grid and chart are drawn and still, closes it again. */
-async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
+/** Opens a screen from the menu, waits until its grid (and chart) are drawn and still, closes it again. */
+async function openAndClose(page: Page, { code, chart }: (typeof SCREENS)[number]): Promise<ReportMarks> {
   const item = page.locator(`[data-function-id="${code}"]`);
   await item.waitFor({ state: 'visible', timeout: WAIT_MS });
   // The menu's cards slide in; tap once they are in place.
@@ -179,15 +193,17 @@ async function openAndClose(page: Page, code: string): Promise<ReportMarks> {
   );
   await page.evaluate('window.__resetReportMarks()');
   await item.tap();
-  // Drawn: a grid row is on screen and the chart has not drawn for half a second (its animation is over).
+  // Drawn: a grid row is on screen and the chart, where there is one, has not drawn for half a second
+  // (its animation is over).
   await page.waitForFunction(
-    `(() => { const m = window.__reportMarks;
-      return m.gridRowAt !== undefined && m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500; })()`,
+    chart
+      ? `(() => { const m = window.__reportMarks;
+      return m.gridRowAt !== undefined && m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500; })()`
+      : `window.__reportMarks.gridRowAt !== undefined`,
     undefined,
     { timeout: WAIT_MS, polling: 100 },
   );
-  const marks: unknown = await page.evaluate('({ ...window.__reportMarks })');
-  if (!isReportMarks(marks)) throw new Error('the page did not report the opening of the screen');
+  const marks = readReportMarks(await page.evaluate('({ ...window.__reportMarks })'), chart);
   await page.locator('.report-back').last().tap();
   await page.locator('.report-back').waitFor({ state: 'detached', timeout: WAIT_MS });
   return marks;
@@ -211,7 +227,7 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {
-      const first = await openAndClose(page, screen.code);
+      const first = await openAndClose(page, screen);
       rows.push([
         `${screen.name}: first opening`,
         ms(first.gridRowAt - first.tapAt),
@@ -220,11 +236,13 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
         '1',
       ]);
       const runs: ReportMarks[] = [];
-      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code));
+      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen));
       const stat = (pick: (marks: ReportMarks) => number) => {
         const values = runs.map(pick);
         const min = Math.min(...values);
         const max = Math.max(...values);
+        // A screen without a chart has no chart times.
+        if (Number.isNaN(max)) return '-';
         return `${ms(median(values))} (${ms(min)}-${ms(max)})`;
       };
       rows.push([
@@ -243,9 +261,9 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
     // Memory: the CPU at full speed, since only what stays behind counts.
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const screen = SCREENS[0];
-    await openAndClose(page, screen.code);
+    await openAndClose(page, screen);
     const afterFirst = await usedHeap(session);
-    for (let cycle = 1; cycle < HEAP_CYCLES; cycle++) await openAndClose(page, screen.code);
+    for (let cycle = 1; cycle < HEAP_CYCLES; cycle++) await openAndClose(page, screen);
     const afterAll = await usedHeap(session);
     console.log(`\nJS heap after opening and closing "${screen.name}" (after garbage collection, KiB)`);
     console.log(
