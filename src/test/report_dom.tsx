@@ -42,9 +42,14 @@ export async function tap(element: Element | null | undefined): Promise<void> {
   });
 }
 
-/** The results are shown and the first grid row is drawn. */
-export async function loaded(): Promise<void> {
+/**
+ * The results are shown and the first grid row is drawn; with `received`, only after the server has
+ * received that many data requests (a screen whose lists load silently shows its empty grid meanwhile).
+ */
+export async function loaded(received?: () => number, count = 1): Promise<void> {
+  if (received !== undefined) await poll(received).toBeGreaterThanOrEqual(count);
   await poll(phase).toBe('ended');
+  await poll(() => document.querySelector('.app-progress-line') === null).toBe(true);
   await poll(() => document.querySelector('[row-index="0"]') !== null).toBe(true);
 }
 
