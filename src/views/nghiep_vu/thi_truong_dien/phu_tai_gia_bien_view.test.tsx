@@ -162,6 +162,33 @@ describe('hour-ahead screen', () => {
   });
 });
 
+describe('mode switch on one grid', () => {
+  const pinnedGio = () => document.querySelector('[row-index="0"] .ag-grid-pinned-left-cells [col-id="gio"]');
+  const gioCell = () => document.querySelector('[row-index="0"] [col-id="gio"]');
+
+  it('"Giờ" is frozen in "Giá biên" only: switching back and forth unfreezes and freezes it again', async () => {
+    open();
+    await loaded();
+    const grid = document.querySelector('.report-grid .ag-root-wrapper');
+    expect([pinnedGio(), gioCell()?.textContent]).toEqual([null, '1']);
+    for (const [mode, frozen] of [
+      ['Giá biên', true],
+      ['Phụ tải', false],
+      ['Giá biên', true],
+      ['Phụ tải', false],
+    ] as const) {
+      await tap(screen.getByText(mode));
+      await loaded();
+      await poll(() => pinnedGio() !== null).toBe(frozen);
+      expect(gioCell()?.textContent).toBe('1');
+    }
+    // All on the grid first drawn: it was updated, never made anew.
+    expect(document.querySelector('.report-grid .ag-root-wrapper')).toBe(grid);
+    expect(requests(LOAD)).toHaveLength(3);
+    expect(requests(PRICE)).toHaveLength(2);
+  });
+});
+
 describe('day-ahead screen', () => {
   it('opens with its title and its own request', async () => {
     open(<PhuTaiGiaBienNgayToiView />);
