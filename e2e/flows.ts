@@ -88,3 +88,16 @@ export async function openReport(app: App, functionId: string): Promise<void> {
 export async function browserBack(app: App): Promise<void> {
   await app.page.goBack({ waitUntil: 'commit' });
 }
+
+/** Pulls the page down with a finger from `fromY` (px from the top) and lets go. */
+export async function pullDown(page: Page, fromY = 200): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let y = fromY + 10; y <= fromY + 360; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
