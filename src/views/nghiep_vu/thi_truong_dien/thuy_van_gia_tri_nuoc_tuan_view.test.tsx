@@ -43,7 +43,7 @@ afterEach(() => {
 describe('week button', () => {
   const at = (year: number, month: number, day: number) => new Date(year, month - 1, day, 10);
 
-  it.each([
+  const cases: Array<readonly [string, string, Date]> = [
     ['5/3/2025', 'Tuần: 11/2025', at(2025, 3, 5)],
     ...[22, 23, 24, 25, 26, 27, 28].map(
       (day) => [`${day}/12/2025`, 'Tuần: 53/2025', at(2025, 12, day)] as const,
@@ -51,7 +51,9 @@ describe('week button', () => {
     ...[28, 29, 30, 31].map((day) => [`${day}/12/2026`, 'Tuần: 54/2026', at(2026, 12, day)] as const),
     ['29/12/2025', 'Tuần: 2/2026', at(2025, 12, 29)],
     ['1/1/2027', 'Tuần: 54/2026', at(2027, 1, 1)],
-  ])('on %s reads "%s", the pair the requests send', (_name, text, day) => {
+  ];
+
+  it.each(cases)('on %s reads "%s", the pair the requests send', (_name, text, day) => {
     expect(weekButtonText(day)).toBe(text);
     const { year, week } = yearWeekOf(day);
     expect(`Tuần: ${week}/${year}`).toBe(text);
