@@ -26,6 +26,9 @@ export const resultsShown = () => resultsList() !== null && resultsList()?.hidde
 export const headerTitles = (within: ParentNode = document) =>
   [...within.querySelectorAll('.ag-header-row-column .grid-header-title')].map((title) => title.textContent);
 
+export const legendNames = () =>
+  [...document.querySelectorAll('.legend-widget')].map((legend) => legend.textContent);
+
 export const cellText = (row: number, colId: string, within: ParentNode = document) =>
   within.querySelector(`[row-index="${row}"] [col-id="${colId}"]`)?.textContent;
 

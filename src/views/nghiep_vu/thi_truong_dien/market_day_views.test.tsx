@@ -5,6 +5,7 @@ import { formatDateParam } from '../../../commons/format';
 import {
   cellText,
   headerTitles,
+  legendNames,
   loaded,
   openScreen,
   poll,
@@ -20,8 +21,6 @@ import { PhuTaiTuanToiView } from './phu_tai_tuan_toi_view';
 const standIn = withStandInServer();
 const PRICE = 'GET_TTD_GIA_DNANG_TTRUONG_JSON';
 
-const legendNames = () =>
-  [...document.querySelectorAll('.legend-widget')].map((legend) => legend.textContent);
 const daysSent = (procedure: string) =>
   standIn.server.requests.of(procedure).map((request) => request.body?.p_day);
 
