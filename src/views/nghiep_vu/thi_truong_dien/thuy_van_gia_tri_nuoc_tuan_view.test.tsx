@@ -64,7 +64,7 @@ describe('week button', () => {
     ['Monday 29 December 2025', '2/2026', at(2025, 12, 29)],
     ['Friday 1 January 2027', '54/2026', at(2027, 1, 1)],
   ])('a screen opened on %s shows and sends week %s', async (_day, pair, today) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
     vi.setSystemTime(today);
     // The stand-in server keeps the same clock: a token of that day.
     await standIn.signIn();
