@@ -18,14 +18,23 @@ const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
 const WAIT_MS = 60_000;
 
-/** Menu items measured: code, the text of its item, and whether the screen draws a chart. */
+/**
+ * Menu items measured: code, the text of its item, whether the screen draws a chart, and where its
+ * first grid row with data is when that is not simply the first row.
+ */
 const SCREENS = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới', chart: true },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới', chart: true },
   { code: 'TTD_PTAI_TUAN_TOI', name: 'Phụ tải tuần tới', chart: true },
   { code: 'TTD_PTAI_THANG_TOI', name: 'Phụ tải tháng tới', chart: true },
   { code: 'TTD_GIA_DNANG_TTRUONG', name: 'Giá điện năng thị trường', chart: true },
-  { code: 'TTD_KHOACH_TOMAY_NTOI', name: 'Kế hoạch huy động tổ máy ngày tới', chart: false },
+  {
+    code: 'TTD_KHOACH_TOMAY_NTOI',
+    name: 'Kế hoạch huy động tổ máy ngày tới',
+    chart: false,
+    // Its empty grid of placeholder columns shows at once: wait for the first generating unit's cell.
+    row: '[row-index="0"] [col-id="unit0"]',
+  },
   { code: 'TTD_TVAN_NUOC_TUAN', name: 'Thủy văn, giá trị nước tuần', chart: false },
 ] as const;
 
@@ -115,10 +124,15 @@ async function benchStartup(browser: Browser, dist: string): Promise<void> {
 const WATCH_REPORT = `(() => {
   const marks = {};
   Object.defineProperty(window, '__reportMarks', { value: marks });
-  window.__resetReportMarks = () => { for (const key of Object.keys(marks)) delete marks[key]; };
+  const firstRow = '.ag-center-cols-container [row-index="0"], [row-index="0"]';
+  let rowSelector = firstRow;
+  window.__resetReportMarks = (row) => {
+    for (const key of Object.keys(marks)) delete marks[key];
+    rowSelector = row || firstRow;
+  };
   const watchRow = () => {
     if (marks.tapAt === undefined || marks.gridRowAt !== undefined) return;
-    const row = document.querySelector('.ag-center-cols-container [row-index="0"], [row-index="0"]');
+    const row = document.querySelector(rowSelector);
     const box = row && row.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) { marks.gridRowAt = performance.now(); return; }
     requestAnimationFrame(watchRow);
@@ -180,7 +194,9 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 /** Opens a screen from the menu, waits until its grid (and chart) are drawn and still, closes it again. */
-async function openAndClose(page: Page, { code, chart }: (typeof SCREENS)[number]): Promise<ReportMarks> {
+async function openAndClose(page: Page, screen: (typeof SCREENS)[number]): Promise<ReportMarks> {
+  const { code, chart } = screen;
+  const row = 'row' in screen ? screen.row : undefined;
   const item = page.locator(`[data-function-id="${code}"]`);
   await item.waitFor({ state: 'visible', timeout: WAIT_MS });
   // The menu's cards slide in; tap once they are in place.
@@ -191,7 +207,7 @@ async function openAndClose(page: Page, { code, chart }: (typeof SCREENS)[number
     undefined,
     { timeout: WAIT_MS, polling: 100 },
   );
-  await page.evaluate('window.__resetReportMarks()');
+  await page.evaluate(`window.__resetReportMarks(${JSON.stringify(row ?? '')})`);
   await item.tap();
   // Drawn: a grid row is on screen and the chart, where there is one, has not drawn for half a second
   // (its animation is over).
