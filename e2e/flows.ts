@@ -89,12 +89,12 @@ export async function browserBack(app: App): Promise<void> {
   await app.page.goBack({ waitUntil: 'commit' });
 }
 
-/** Pulls the page down with a finger from `fromY` (px from the top) and lets go. */
-export async function pullDown(page: Page, fromY = 200): Promise<void> {
+/** Pulls the page down with a finger and lets go (a pull-to-refresh). */
+export async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let y = fromY + 10; y <= fromY + 360; y += 10) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 210; y <= 560; y += 10) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
     await page.waitForTimeout(16);
   }

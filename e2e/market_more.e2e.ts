@@ -12,8 +12,6 @@ const UNITS = 'GET_TTD_KHOACH_TOMAY_NTOI_DATA_JSON';
 const HYDROLOGY = 'GET_TTD_TVAN_NUOC_TUAN_DATA_JSON';
 const WATER_VALUES = 'GET_TTD_TVAN_NUOC_TUAN_GT_JSON';
 const ERROR_TEXT = 'Xảy ra lỗi trong quá trình lấy dữ liệu từ máy chủ';
-/** Below the app bar, on the selector row: a pull that starts here is not taken by a grid. */
-const SELECTOR_ROW_Y = 90;
 
 const apps = appPerTest();
 
@@ -162,7 +160,7 @@ describe('week-ahead, month-ahead, market price, unit commitment and weekly hydr
     await expect.poll(() => headers(page)).toEqual(['Giờ', 'Tổ máy H1', 'Tổ máy H2', 'Tổ máy H3']);
     expect(await page.locator('.picker-field').textContent()).toBe('Nhà máy Thủy điện Bản Mây');
     await current.screenshot('ke-hoach-nha-may-khac');
-    await pullDown(page, SELECTOR_ROW_Y);
+    await pullDown(page);
     await expect
       .poll(() => bodies(current, UNITS).map((body) => body?.p_plantid))
       .toEqual(['THACTRANG', 'BANMAY', 'BANMAY']);
@@ -258,7 +256,7 @@ describe('week-ahead, month-ahead, market price, unit commitment and weekly hydr
 
     current.server.faults.clear();
     current.server.faults.set(WATER_VALUES, { envelope: { resultCode: 0, data: 'Lỗi' } });
-    await pullDown(page, SELECTOR_ROW_Y);
+    await pullDown(page);
     await expect.poll(() => current.server.requests.countOf(WATER_VALUES)).toBe(2);
     await gridsShown(current, HYDROLOGY, 2);
     await expect.poll(() => headers(page)).toContain('Tên Hồ');
