@@ -33,6 +33,11 @@ const WAIT_MS = 60_000;
 const SCREENS: ReadonlyArray<{ readonly code: string; readonly name: string; readonly chart?: boolean }> = [
   { code: 'TTD_PTAI_GIABIEN_GTOI', name: 'Phụ tải, giá biên giờ tới' },
   { code: 'TTD_PTAI_GIABIEN_NTOI', name: 'Phụ tải, giá biên ngày tới' },
+  { code: 'TTD_PTAI_TUAN_TOI', name: 'Phụ tải tuần tới' },
+  { code: 'TTD_PTAI_THANG_TOI', name: 'Phụ tải tháng tới' },
+  { code: 'TTD_GIA_DNANG_TTRUONG', name: 'Giá điện năng thị trường' },
+  { code: 'TTD_KHOACH_TOMAY_NTOI', name: 'Kế hoạch huy động tổ máy ngày tới', chart: false },
+  { code: 'TTD_TVAN_NUOC_TUAN', name: 'Thủy văn, giá trị nước tuần', chart: false },
   { code: 'TVAN_24H', name: 'Thủy văn 24h' },
   { code: 'TVAN_NGAY', name: 'Thủy văn ngày' },
   { code: 'TVAN_Q_NAM', name: 'Q về các năm', chart: false },

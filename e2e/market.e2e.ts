@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, openReportFromMenu, resultsShown } from './flows';
+import { appPerTest, openReportFromMenu, pullDown, resultsShown } from './flows';
 import { waitForStill, type App, type Day } from './harness';
 
 const LOAD = 'GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON';
@@ -21,19 +21,6 @@ const cell = (page: Page, row: number, colId: string) =>
   page.locator(`[row-index="${row}"] [col-id="${colId}"]`).first().textContent();
 const daysSent = (current: App, procedure: string) =>
   current.server.requests.of(procedure).map((request) => request.body?.p_day);
-
-/** Pulls the page down with a finger and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
-  for (let y = 210; y <= 560; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('hour-ahead and day-ahead screens', () => {
   it('open from the menu on today: legends, chart and grid in both modes', async () => {

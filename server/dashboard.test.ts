@@ -249,7 +249,8 @@ describe('operation', () => {
           expect(minutes(stop.tdiemKetThuc)).toBeGreaterThan(minutes(stop.tdiemBatDau));
           if (key === 'lstDungMayCongTac') expect(['1', '0']).toContain(stop.coKeHoach);
           else expect(stop).not.toHaveProperty('coKeHoach');
-          const identity = `${key}|${String(stop.maToMay)}|${String(stop.tdiemBatDau)}`;
+          // Two units of one plant may share a code: the name tells them apart.
+          const identity = `${key}|${String(stop.maToMay)}|${String(stop.tenToMay)}|${String(stop.tdiemBatDau)}`;
           if (seen.has(identity)) expect(stop).toEqual(seen.get(identity));
           seen.set(identity, stop);
           count++;

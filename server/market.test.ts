@@ -182,6 +182,17 @@ describe('unit commitment', () => {
     expect(withoutPosition.map((record) => at(record, 'stt'))).toEqual([1, undefined]);
   });
 
+  it('gives two records of one code each with its own name and values, and none for a plant without units', async () => {
+    const path = '/kh_huydong_tomay/GET_TTD_KHOACH_TOMAY_NTOI_DATA_JSON';
+    const shared = await rows(path, { p_day: '5/3/2024', p_plantid: 'VINHAN2' });
+    expect(shared.map((record) => [at(record, 'maTomay'), at(record, 'tenTomay')])).toEqual([
+      ['VA2_S1', 'Tổ máy S1'],
+      ['VA2_S1', 'Tổ máy S1 (sau cải tạo)'],
+    ]);
+    expect(values(shared[0])).not.toEqual(values(shared[1]));
+    expect(await rows(path, { p_day: '5/3/2024', p_plantid: 'VINHAN3' })).toEqual([]);
+  });
+
   it.each(['', 'NOPE'])('gives no rows for the plant "%s"', async (plantid) => {
     expect(
       await rows('/kh_huydong_tomay/GET_TTD_KHOACH_TOMAY_NTOI_DATA_JSON', {
@@ -231,6 +242,33 @@ describe('weekly hydrology and water values', () => {
     ]);
     for (const record of records) expect(at(record, 'gtriNuoc')).toBeGreaterThan(0);
     expect(await rows(path, { p_year: '2025', p_week: '11', p_orgid: 'TTDVKT' })).toEqual([]);
+  });
+});
+
+describe('plants of a unit', () => {
+  it.each([
+    [
+      'TCTPD1',
+      [
+        ['BANMAY', 2],
+        ['THACTRANG', 1],
+        ['CAMHAI1', 3],
+        ['CAMHAI2', undefined],
+      ],
+    ],
+    [
+      'NDVINHAN',
+      [
+        ['VINHAN', 2],
+        ['VINHAN2', 1],
+        ['VINHAN3', 3],
+      ],
+    ],
+    ['CNMIENTRUNG', []],
+    ['TTDVKT', []],
+  ])('lists the plants of %s and of the units below it, in fixture order', async (orgid, expected) => {
+    const plants = await rows('/common/GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON', { p_orgid: orgid });
+    expect(plants.map((plant) => [at(plant, 'plantid'), at(plant, 'plantord')])).toEqual(expected);
   });
 });
 

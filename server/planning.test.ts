@@ -59,7 +59,7 @@ describe('contract prices', () => {
 
   it('gives every plant for the empty plant, with ids numbered through, and a price awaiting approval', async () => {
     const all = await rows(PRICES, { p_plantid: '' });
-    expect(new Set(all.map((row) => row.tennhamay)).size).toBe(8);
+    expect(new Set(all.map((row) => row.tennhamay)).size).toBe(10);
     expect(all.map((row) => row.id).sort((a, b) => Number(a) - Number(b))).toEqual(
       all.map((_, index) => index + 1),
     );

@@ -1,10 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
+import {
+  cellText,
+  headerTitles,
+  legendNames,
+  loaded,
+  openScreen,
+  phase,
+  poll,
+  pullToRefresh,
+  resultsShown,
+  tap,
+} from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
-import { AppShell } from '../../app_shell';
 import { PhuTaiGiaBienGioToiView } from './phu_tai_gia_bien_gio_toi_view';
 import { PhuTaiGiaBienNgayToiView } from './phu_tai_gia_bien_ngay_toi_view';
 
@@ -16,45 +26,12 @@ beforeEach(async () => {
   await standIn.signIn();
 });
 
-function open(view = <PhuTaiGiaBienGioToiView />) {
-  render(
-    <StrictMode>
-      <AppShell firstRoute="home" routes={{ login: <div />, home: view }} />
-    </StrictMode>,
-  );
-}
+const open = (view = <PhuTaiGiaBienGioToiView />) => {
+  openScreen(view);
+};
 
-const phase = () => document.querySelector<HTMLElement>('.report-results')?.dataset.phase;
-const results = () => document.querySelector<HTMLElement>('.report-results-list');
-const resultsShown = () => results() !== null && results()?.hidden === false;
-const legendNames = () =>
-  [...document.querySelectorAll('.legend-widget')].map((legend) => legend.textContent);
-const headerTitles = () =>
-  [...document.querySelectorAll('.ag-header-row-column .grid-header-title')].map(
-    (title) => title.textContent,
-  );
-const cellText = (row: number, colId: string) =>
-  document.querySelector(`[row-index="${row}"] [col-id="${colId}"]`)?.textContent;
 const requests = (procedure: string) =>
   standIn.server.requests.of(procedure).map((request) => request.body?.p_day);
-
-/** Screens render AG Grid in jsdom, which takes its time on a loaded machine. */
-function poll<T>(read: () => T) {
-  return expect.poll(read, { timeout: 8000 });
-}
-
-async function tap(element: Element | null | undefined) {
-  if (element === null || element === undefined) throw new Error('nothing to tap');
-  await act(async () => {
-    fireEvent.click(element);
-    await Promise.resolve();
-  });
-}
-
-async function loaded() {
-  await poll(phase).toBe('ended');
-  await poll(() => document.querySelector('[row-index="0"]') !== null).toBe(true);
-}
 
 describe('hour-ahead screen', () => {
   it('opens on today in the load mode: one request, then legends, chart and 48-row grid', async () => {
@@ -121,13 +98,7 @@ describe('hour-ahead screen', () => {
   it('pull-to-refresh reloads the same day and mode and ends at once', async () => {
     open();
     await loaded();
-    const complete = vi.fn();
-    const refresher = document.querySelector('ion-refresher');
-    await act(async () => {
-      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-      await Promise.resolve();
-    });
-    expect(complete).toHaveBeenCalledTimes(1);
+    await pullToRefresh();
     expect(document.querySelector('.app-progress-line')).not.toBeNull();
     await loaded();
     expect(requests(LOAD)).toEqual([formatDateParam(new Date()), formatDateParam(new Date())]);
@@ -159,6 +130,33 @@ describe('hour-ahead screen', () => {
     expect(headerTitles()).toContain('SMP(đ/kWh)');
     expect(cellText(0, 'bac')).toBe(price);
     expect(cellText(0, 'can')?.trim()).not.toBe('');
+  });
+});
+
+describe('mode switch on one grid', () => {
+  const pinnedGio = () => document.querySelector('[row-index="0"] .ag-grid-pinned-left-cells [col-id="gio"]');
+  const gioCell = () => document.querySelector('[row-index="0"] [col-id="gio"]');
+
+  it('"Giờ" is frozen in "Giá biên" only: switching back and forth unfreezes and freezes it again', async () => {
+    open();
+    await loaded();
+    const grid = document.querySelector('.report-grid .ag-root-wrapper');
+    expect([pinnedGio(), gioCell()?.textContent]).toEqual([null, '1']);
+    for (const [mode, frozen] of [
+      ['Giá biên', true],
+      ['Phụ tải', false],
+      ['Giá biên', true],
+      ['Phụ tải', false],
+    ] as const) {
+      await tap(screen.getByText(mode));
+      await loaded();
+      await poll(() => pinnedGio() !== null).toBe(frozen);
+      expect(gioCell()?.textContent).toBe('1');
+    }
+    // All on the grid first drawn: it was updated, never made anew.
+    expect(document.querySelector('.report-grid .ag-root-wrapper')).toBe(grid);
+    expect(requests(LOAD)).toHaveLength(3);
+    expect(requests(PRICE)).toHaveLength(2);
   });
 });
 
