@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { formatDateParam } from '../../../commons/format';
 import { useScreenContext } from '../../../commons/screen_context';
-import { yearWeekOf } from '../../../controllers/base_controller/selections';
+import { yearWeekOf, type DaySelection } from '../../../controllers/base_controller/selections';
 import { CustomDatePickerMonth } from './CustomDatePickerMonth';
 import { CustomDatePickerWeek } from './CustomDatePickerWeek';
 import { CustomDatePickerYear } from './CustomDatePickerYear';
@@ -78,4 +78,22 @@ export function PeriodButton({
 /** The date button: a day from 1970 to 2049, reading "Ngày: d/M/y". */
 export function DateButton({ day, onPicked }: { day: Date; onPicked: (day: Date) => void }) {
   return <PeriodButton kind="day" day={day} onPicked={onPicked} />;
+}
+
+/** A period button bound to a day selection: a confirmed date is stored in it, then `onChange` reloads. */
+export function SelectionButton({
+  selection,
+  onChange,
+  ...button
+}: Omit<PeriodButtonProps, 'day' | 'onPicked'> & { selection: DaySelection; onChange: () => void }) {
+  return (
+    <PeriodButton
+      {...button}
+      day={selection.value}
+      onPicked={(day) => {
+        selection.set(day);
+        onChange();
+      }}
+    />
+  );
 }

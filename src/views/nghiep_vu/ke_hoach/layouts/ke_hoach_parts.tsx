@@ -1,6 +1,7 @@
+import type { DaySelection } from '../../../../controllers/base_controller/selections';
 import { yearButtonText } from '../../../../controllers/nghiep_vu/ke_hoach/ke_hoach_common';
 import type { GridColumn, GridRow } from '../../../../controllers/base_controller/report_view_data';
-import { PeriodButton } from '../../../commons/components/date_button';
+import { SelectionButton } from '../../../commons/components/date_button';
 import { ReportGrid } from '../../../commons/components/report_grid';
 import { useMainHeight } from '../../../commons/components/report_skeleton';
 
@@ -40,6 +41,13 @@ export function planningGridResults(constant: number) {
 }
 
 /** "Năm: 2024": opens the year wheel; a confirmed year is 1 January of it. */
-export function YearButton({ day, onPicked }: { day: Date; onPicked: (day: Date) => void }) {
-  return <PeriodButton kind="year" day={day} text={yearButtonText(day)} onPicked={onPicked} />;
+export function YearButton({ selection, onChange }: { selection: DaySelection; onChange: () => void }) {
+  return (
+    <SelectionButton
+      kind="year"
+      selection={selection}
+      text={yearButtonText(selection.value)}
+      onChange={onChange}
+    />
+  );
 }

@@ -48,13 +48,7 @@ export function KeHoachSuaChuaLayout() {
       selectors={(controller, reload) => (
         <>
           <ChoicePicker kind={PLANT_PICKER} list={controller.plants} onChosen={reload} />
-          <YearButton
-            day={controller.pDaySelect}
-            onPicked={(day) => {
-              controller.day.set(day);
-              reload();
-            }}
-          />
+          <YearButton selection={controller.day} onChange={reload} />
         </>
       )}
       results={(viewData, controller) => (

@@ -2,7 +2,7 @@ import { PLANT_PICKER } from '../../../../controllers/base_controller/choice_lis
 import { SanLuongHopDongQCController } from '../../../../controllers/nghiep_vu/ke_hoach/san_luong_hop_dong_qc_controller';
 import { SanLuongHopDongQCModel } from '../../../../models/nghiep_vu/ke_hoach/san_luong_hop_dong_qc_model';
 import { ChoicePicker } from '../../../commons/components/choice_picker';
-import { DateButton } from '../../../commons/components/date_button';
+import { SelectionButton } from '../../../commons/components/date_button';
 import { ReportLayout } from '../../../commons/components/report_screen';
 import { planningGridResults } from './ke_hoach_parts';
 
@@ -21,13 +21,7 @@ export function SanLuongHopDongQCLayout() {
       selectors={(controller, reload) => (
         <>
           <ChoicePicker kind={PLANT_PICKER} list={controller.plants} onChosen={reload} />
-          <DateButton
-            day={controller.pDaySelect}
-            onPicked={(day) => {
-              controller.day.set(day);
-              reload();
-            }}
-          />
+          <SelectionButton kind="day" selection={controller.day} onChange={reload} />
         </>
       )}
       results={gridResults}

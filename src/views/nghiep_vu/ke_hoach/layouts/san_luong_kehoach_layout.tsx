@@ -43,9 +43,8 @@ export function SanLuongKehoachLayout() {
             }}
           />
           <YearButton
-            day={controller.pDaySelect}
-            onPicked={(day) => {
-              controller.day.set(day);
+            selection={controller.day}
+            onChange={() => {
               reload(YEAR_CHANGED);
             }}
           />

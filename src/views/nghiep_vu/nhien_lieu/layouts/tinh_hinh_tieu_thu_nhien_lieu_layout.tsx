@@ -12,7 +12,7 @@ import {
 } from '../../../../controllers/nghiep_vu/nhien_lieu/tinh_hinh_tieu_thu_nhien_lieu_controller';
 import { TinhHinhTieuThuNhienLieuModel } from '../../../../models/nghiep_vu/nhien_lieu/tinh_hinh_tieu_thu_nhien_lieu_model';
 import { ChoicePicker } from '../../../commons/components/choice_picker';
-import { DateButton } from '../../../commons/components/date_button';
+import { SelectionButton } from '../../../commons/components/date_button';
 import { ModeSwitch } from '../../../commons/components/mode_switch';
 import { ReportGrid } from '../../../commons/components/report_grid';
 import { ReportLayout } from '../../../commons/components/report_screen';
@@ -102,13 +102,7 @@ export function TinhHinhTieuThuNhienLieuLayout() {
       )}
       secondRow={(controller, reload) => (
         <>
-          <DateButton
-            day={controller.pDaySelect}
-            onPicked={(day) => {
-              controller.day.set(day);
-              reload();
-            }}
-          />
+          <SelectionButton kind="day" selection={controller.day} onChange={reload} />
           <ModeSwitch
             modes={FUEL_MODES}
             value={controller.pDataType}

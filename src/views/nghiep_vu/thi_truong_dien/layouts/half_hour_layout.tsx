@@ -1,7 +1,7 @@
 import type { ModelClass } from '../../../../commons/screen_context';
 import type { HalfHourSeriesController } from '../../../../controllers/nghiep_vu/thi_truong_dien/half_hour_series_controller';
 import type { HalfHourSeriesModel } from '../../../../models/nghiep_vu/thi_truong_dien/half_hour_series_model';
-import { DateButton } from '../../../commons/components/date_button';
+import { SelectionButton } from '../../../commons/components/date_button';
 import { ModeSwitch } from '../../../commons/components/mode_switch';
 import { ReportLayout } from '../../../commons/components/report_screen';
 import { HalfHourResults, type HalfHourLook } from './half_hour_results';
@@ -30,13 +30,7 @@ export function HalfHourLayout<M extends HalfHourSeriesModel<unknown>>({
       createController={createController}
       selectors={(controller, reload) => (
         <>
-          <DateButton
-            day={controller.pDaySelect}
-            onPicked={(day) => {
-              controller.day.set(day);
-              reload();
-            }}
-          />
+          <SelectionButton kind="day" selection={controller.day} onChange={reload} />
           {controller.modes.length > 1 ? (
             <ModeSwitch
               modes={controller.modes.map((mode) => mode.name)}

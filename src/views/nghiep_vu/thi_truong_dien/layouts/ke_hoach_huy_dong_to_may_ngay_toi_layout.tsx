@@ -5,7 +5,7 @@ import {
 } from '../../../../controllers/nghiep_vu/thi_truong_dien/ke_hoach_huy_dong_to_may_ngay_toi_controller';
 import { KeHoachHuyDongToMayNgayToiModel } from '../../../../models/nghiep_vu/thi_truong_dien/ke_hoach_huy_dong_to_may_ngay_toi_model';
 import { ChoicePicker } from '../../../commons/components/choice_picker';
-import { DateButton } from '../../../commons/components/date_button';
+import { SelectionButton } from '../../../commons/components/date_button';
 import { ReportGrid } from '../../../commons/components/report_grid';
 import { ReportLayout } from '../../../commons/components/report_screen';
 import { useMainHeight } from '../../../commons/components/report_skeleton';
@@ -35,13 +35,7 @@ export function KeHoachHuyDongToMayNgayToiLayout() {
       selectors={(controller, reload) => (
         <>
           <ChoicePicker kind={PLANT_PICKER} list={controller.plants} onChosen={reload} />
-          <DateButton
-            day={controller.pDaySelect}
-            onPicked={(day) => {
-              controller.day.set(day);
-              reload();
-            }}
-          />
+          <SelectionButton kind="day" selection={controller.day} onChange={reload} />
         </>
       )}
       results={(viewData, controller) => (

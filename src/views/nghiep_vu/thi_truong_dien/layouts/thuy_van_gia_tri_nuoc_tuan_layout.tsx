@@ -6,7 +6,7 @@ import {
 import { REPORT_ERROR_TEXT } from '../../../../models/base_report_model';
 import { ThuyVanGiaTriNuocTuanModel } from '../../../../models/nghiep_vu/thi_truong_dien/thuy_van_gia_tri_nuoc_tuan_model';
 import { ChoicePicker } from '../../../commons/components/choice_picker';
-import { PeriodButton } from '../../../commons/components/date_button';
+import { SelectionButton } from '../../../commons/components/date_button';
 import { ReportGrid } from '../../../commons/components/report_grid';
 import { ReportLayout } from '../../../commons/components/report_screen';
 import { ReportError, useMainHeight } from '../../../commons/components/report_skeleton';
@@ -55,15 +55,7 @@ export function ThuyVanGiaTriNuocTuanLayout() {
       selectors={(controller, reload) => (
         <>
           <ChoicePicker kind={PLANT_PICKER} list={controller.plants} onChosen={reload} />
-          <PeriodButton
-            kind="week"
-            day={controller.pDaySelect}
-            style={{ margin: 5 }}
-            onPicked={(monday) => {
-              controller.day.set(monday);
-              reload();
-            }}
-          />
+          <SelectionButton kind="week" selection={controller.day} style={{ margin: 5 }} onChange={reload} />
         </>
       )}
       results={(viewData, controller) => (

@@ -2,7 +2,7 @@ import { RESERVOIR_PICKER } from '../../../../controllers/nghiep_vu/thuy_van/hyd
 import { ThuyVan24HController } from '../../../../controllers/nghiep_vu/thuy_van/thuy_van_24h_controller';
 import { ThuyVan24HModel } from '../../../../models/nghiep_vu/thuy_van/thuy_van_24h_model';
 import { ChoicePicker } from '../../../commons/components/choice_picker';
-import { DateButton } from '../../../commons/components/date_button';
+import { SelectionButton } from '../../../commons/components/date_button';
 import { ReportLayout } from '../../../commons/components/report_screen';
 import { HydrologyResults } from './hydrology_results';
 
@@ -17,13 +17,7 @@ export function ThuyVan24HLayout() {
       selectors={(controller, reload) => (
         <>
           <ChoicePicker kind={RESERVOIR_PICKER} list={controller.reservoirs} onChosen={reload} />
-          <DateButton
-            day={controller.pDaySelect}
-            onPicked={(day) => {
-              controller.day.set(day);
-              reload();
-            }}
-          />
+          <SelectionButton kind="day" selection={controller.day} onChange={reload} />
         </>
       )}
       results={(viewData, controller) => (
