@@ -166,6 +166,38 @@ function column(
   };
 }
 
+// Made once: a grid given equal columns on every build keeps its state instead of redoing its columns.
+const FUEL_COLUMNS: readonly GridColumn[] = [
+  column('nhaMay', 'Nhà máy', 120, 'name', { frozen: true, first: true }),
+  column('tieuThu', 'Tiêu thụ', 100, 'figure'),
+  column('luyKeThang', 'Lũy kế tháng', 150, 'figure'),
+  column('luyKeNam', 'Lũy kế năm', 150, 'figure'),
+  column('nhap', 'Nhập', 100, 'figure'),
+  column('ton', 'Tồn', 100, 'figure'),
+];
+
+const HYDROLOGY_COLUMNS: readonly GridColumn[] = [
+  column('hoChua', 'Hồ chứa', 120, 'name', { frozen: true, first: true }),
+  column('mntl', 'MNTL', 100, 'figure'),
+  column('mnhl', 'MNHL', 100, 'figure'),
+  column('qve', 'Q về', 100, 'figure'),
+  column('qcm', 'Qcm', 100, 'figure'),
+  column('qxa', 'Q xả', 100, 'figure'),
+];
+
+const PLANNED_STOP_COLUMNS: readonly GridColumn[] = [
+  column('toMay', 'Tổ máy', 120, 'name', { first: true }),
+  column('thoiDiemBatDau', 'Thời điểm bắt đầu', 100, 'name', { header: 'Thời điểm\nbắt đầu' }),
+  column('thoiDiemKetThuc', 'Thời điểm kết thúc', 100, 'name', { header: 'Thời điểm\nkết thúc' }),
+  column('coKeHoach', 'Có kế hoạch?', 100, 'flag'),
+];
+
+const FORCED_OUTAGE_COLUMNS: readonly GridColumn[] = [
+  column('toMay', 'Tổ máy', 120, 'name', { first: true }),
+  column('thoiDiemXayRa', 'Thời điểm xảy ra', 100, 'name', { header: 'Thời điểm\nxảy ra' }),
+  column('thoiDiemKhoiPhuc', 'Thời điểm khôi phục', 100, 'name', { header: 'Thời điểm\nkhôi phục' }),
+];
+
 /** The operation panel ("Vận hành"): fuel, reservoirs, planned stops and forced outages of a unit on a day. */
 export class DbVanHanhController extends UnitPanelController<DbVanHanhModel, OperationViewData> {
   protected readonly modelClass = DbVanHanhModel;
@@ -203,43 +235,20 @@ export class DbVanHanhController extends UnitPanelController<DbVanHanhModel, Ope
     return Promise.resolve(makeOperationViewData(this.#lists));
   }
 
-  columnsDataNhienLieu(): GridColumn[] {
-    return [
-      column('nhaMay', 'Nhà máy', 120, 'name', { frozen: true, first: true }),
-      column('tieuThu', 'Tiêu thụ', 100, 'figure'),
-      column('luyKeThang', 'Lũy kế tháng', 150, 'figure'),
-      column('luyKeNam', 'Lũy kế năm', 150, 'figure'),
-      column('nhap', 'Nhập', 100, 'figure'),
-      column('ton', 'Tồn', 100, 'figure'),
-    ];
+  columnsDataNhienLieu(): readonly GridColumn[] {
+    return FUEL_COLUMNS;
   }
 
-  columnsDataThuyVan(): GridColumn[] {
-    return [
-      column('hoChua', 'Hồ chứa', 120, 'name', { frozen: true, first: true }),
-      column('mntl', 'MNTL', 100, 'figure'),
-      column('mnhl', 'MNHL', 100, 'figure'),
-      column('qve', 'Q về', 100, 'figure'),
-      column('qcm', 'Qcm', 100, 'figure'),
-      column('qxa', 'Q xả', 100, 'figure'),
-    ];
+  columnsDataThuyVan(): readonly GridColumn[] {
+    return HYDROLOGY_COLUMNS;
   }
 
-  columnsDataDungMayCongTac(): GridColumn[] {
-    return [
-      column('toMay', 'Tổ máy', 120, 'name', { first: true }),
-      column('thoiDiemBatDau', 'Thời điểm bắt đầu', 100, 'name', { header: 'Thời điểm\nbắt đầu' }),
-      column('thoiDiemKetThuc', 'Thời điểm kết thúc', 100, 'name', { header: 'Thời điểm\nkết thúc' }),
-      column('coKeHoach', 'Có kế hoạch?', 100, 'flag'),
-    ];
+  columnsDataDungMayCongTac(): readonly GridColumn[] {
+    return PLANNED_STOP_COLUMNS;
   }
 
-  columnsDataDungMaySuCo(): GridColumn[] {
-    return [
-      column('toMay', 'Tổ máy', 120, 'name', { first: true }),
-      column('thoiDiemXayRa', 'Thời điểm xảy ra', 100, 'name', { header: 'Thời điểm\nxảy ra' }),
-      column('thoiDiemKhoiPhuc', 'Thời điểm khôi phục', 100, 'name', { header: 'Thời điểm\nkhôi phục' }),
-    ];
+  columnsDataDungMaySuCo(): readonly GridColumn[] {
+    return FORCED_OUTAGE_COLUMNS;
   }
 
   columnGroupsData(): readonly GridColumnGroup[] {

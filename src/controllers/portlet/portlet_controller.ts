@@ -24,6 +24,11 @@ export class PortletController extends BaseController {
     this._selectedIndex = index;
   }
 
+  /** A tab was tapped (also the one shown): it is the one a change of managing unit reloads. */
+  tabTapped(index: number): void {
+    this.selectedIndex = index;
+  }
+
   /** The container's first-frame step: the panels load themselves, so there is nothing to do. */
   onLoadPortlet(): Promise<void> {
     return Promise.resolve();
