@@ -118,7 +118,7 @@ export function HomeLayout() {
   else if (selectedIndex === HomePage.settings) page = <SettingsLayout />;
   else
     page = (
-      <Suspense fallback={<div className="home-dashboard" />}>
+      <Suspense fallback={<div className="home-dashboard" data-testid="home-dashboard" />}>
         <PortletView portletKey={scaffoldKeyPortlet} />
       </Suspense>
     );
