@@ -6,12 +6,10 @@ import type {
 } from '../../../controllers/portlet/db_doanh_thu_gia_controller';
 import type { LegendData } from '../../../controllers/base_controller/report_view_data';
 import { DbDoanhThuGiaModel } from '../../../models/portlet/db_doanh_thu_gia_model';
-import { EChart } from '../../commons/components/echart';
-import { Legend, LegendsListWidget } from '../../commons/components/LegendWidget';
 import { useMainHeight } from '../../commons/components/report_skeleton';
 import { ReportLayout } from '../../commons/components/report_screen';
 import { revenueChartOption, type RevenueAxes } from './portlet_charts';
-import { PlanCard, TitledCard, UnitPanelSelectors, useScreenWidth } from './portlet_parts';
+import { ChartCard, PlanRow, UnitPanelSelectors } from './portlet_parts';
 
 /** Each chart's constant in the main height rule. */
 const CHART_CONSTANT = 500;
@@ -25,35 +23,62 @@ export function monthButtonText(day: Date): string {
   return `Tháng: ${String(day.getMonth() + 1)}/${String(day.getFullYear())}`;
 }
 
+const WITH_PRICE: RevenueAxes = { primary: REVENUE_AXIS, price: PRICE_AXIS };
+const REVENUE_ONLY: RevenueAxes = { primary: REVENUE_AXIS };
+
+/** The three charts, top to bottom: title, series and legends of the view data, value axes. */
+const CHARTS: ReadonlyArray<{
+  readonly title: string;
+  readonly series: (view: RevenueViewData) => readonly RevenueSeries[];
+  readonly legends: (view: RevenueViewData) => readonly LegendData[];
+  readonly axes: RevenueAxes;
+}> = [
+  {
+    title: 'Doanh thu các ngày trong tháng',
+    series: (view) => view.itemsBarDTHUNgay,
+    legends: (view) => view.legendsDTHUNgay,
+    axes: WITH_PRICE,
+  },
+  {
+    title: 'Biểu đồ doanh thu, giá trung bình tháng',
+    series: (view) => view.itemsBarDTHUThang,
+    legends: (view) => view.legendsDTHUThang,
+    axes: WITH_PRICE,
+  },
+  {
+    title: 'Biểu đồ doanh thu tháng so với kế hoạch',
+    series: (view) => view.itemsBarDTHUKH,
+    legends: (view) => view.legendsDTHUKH,
+    axes: REVENUE_ONLY,
+  },
+];
+
 function RevenueChart({
-  title,
-  series,
-  legends,
-  axes,
+  chart,
+  view,
   height,
   compactLabel,
 }: {
-  title: string;
-  series: readonly RevenueSeries[];
-  legends: readonly LegendData[];
-  axes: RevenueAxes;
+  chart: (typeof CHARTS)[number];
+  view: RevenueViewData;
   height: number;
   compactLabel: (value: number) => string;
 }) {
-  const option = useMemo(() => revenueChartOption(series, axes, compactLabel), [series, axes, compactLabel]);
-  const shown = useMemo(() => legends.map(({ name, color }) => new Legend(name, color)), [legends]);
+  const series = chart.series(view);
+  const option = useMemo(
+    () => revenueChartOption(series, chart.axes, compactLabel),
+    [series, chart.axes, compactLabel],
+  );
   return (
-    <TitledCard title={title}>
-      <div className="report-legends">
-        <LegendsListWidget legends={shown} />
-      </div>
-      <EChart option={option} height={height} tooltipHideMs={TOOLTIP_MS} />
-    </TitledCard>
+    <ChartCard
+      title={chart.title}
+      legends={chart.legends(view)}
+      option={option}
+      height={height}
+      tooltipHideMs={TOOLTIP_MS}
+    />
   );
 }
-
-const WITH_PRICE: RevenueAxes = { primary: REVENUE_AXIS, price: PRICE_AXIS };
-const REVENUE_ONLY: RevenueAxes = { primary: REVENUE_AXIS };
 
 function RevenueResults({
   view,
@@ -62,59 +87,36 @@ function RevenueResults({
   view: RevenueViewData;
   controller: DbDoanhThuGiaController;
 }) {
-  const width = useScreenWidth();
   const height = useMainHeight(CHART_CONSTANT, controller.getHomeIndicatorHeight());
   const compactLabel = useMemo(() => (value: number) => controller.leftTitles(value), [controller]);
-  const monthRing = useMemo(
-    () => controller.pieChartDataThang(width, view.tiLeThucHienThang),
-    [controller, width, view.tiLeThucHienThang],
-  );
-  const yearRing = useMemo(
-    () => controller.pieChartDataNam(width, view.tiLeThucHienNam),
-    [controller, width, view.tiLeThucHienNam],
-  );
   return (
     <>
-      <div className="portlet-row portlet-plans">
-        <PlanCard
-          title={`Kế hoạch tháng ${String(view.monthCircleLabel)}`}
-          sections={monthRing}
-          unit="tỷ vnđ"
-          planned={view.keHoachThang}
-          achieved={view.doanhThuThang}
+      <PlanRow
+        controller={controller}
+        unit="tỷ vnđ"
+        animated={false}
+        month={{
+          label: view.monthCircleLabel,
+          rate: view.tiLeThucHienThang,
+          planned: view.keHoachThang,
+          achieved: view.doanhThuThang,
+        }}
+        year={{
+          label: view.yearCircleLabel,
+          rate: view.tiLeThucHienNam,
+          planned: view.keHoachNam,
+          achieved: view.doanhThuNam,
+        }}
+      />
+      {CHARTS.map((chart) => (
+        <RevenueChart
+          key={chart.title}
+          chart={chart}
+          view={view}
+          height={height}
+          compactLabel={compactLabel}
         />
-        <PlanCard
-          title={`Kế hoạch năm ${String(view.yearCircleLabel)}`}
-          sections={yearRing}
-          unit="tỷ vnđ"
-          planned={view.keHoachNam}
-          achieved={view.doanhThuNam}
-        />
-      </div>
-      <RevenueChart
-        title="Doanh thu các ngày trong tháng"
-        series={view.itemsBarDTHUNgay}
-        legends={view.legendsDTHUNgay}
-        axes={WITH_PRICE}
-        height={height}
-        compactLabel={compactLabel}
-      />
-      <RevenueChart
-        title="Biểu đồ doanh thu, giá trung bình tháng"
-        series={view.itemsBarDTHUThang}
-        legends={view.legendsDTHUThang}
-        axes={WITH_PRICE}
-        height={height}
-        compactLabel={compactLabel}
-      />
-      <RevenueChart
-        title="Biểu đồ doanh thu tháng so với kế hoạch"
-        series={view.itemsBarDTHUKH}
-        legends={view.legendsDTHUKH}
-        axes={REVENUE_ONLY}
-        height={height}
-        compactLabel={compactLabel}
-      />
+      ))}
     </>
   );
 }

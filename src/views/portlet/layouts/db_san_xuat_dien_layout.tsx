@@ -6,17 +6,15 @@ import type {
   ProductionViewData,
 } from '../../../controllers/portlet/db_san_xuat_dien_controller';
 import { DbSanXuatDienModel } from '../../../models/portlet/db_san_xuat_dien_model';
-import { EChart } from '../../commons/components/echart';
 import { FadeAnimationXL } from '../../commons/components/FadeAnimationXL';
 import { FadeAnimationXR } from '../../commons/components/FadeAnimationXR';
 import { FadeAnimationYB } from '../../commons/components/FadeAnimationYB';
 import { FadeAnimationYT } from '../../commons/components/FadeAnimationYT';
 import { FitText, TrendMark, trendOf } from '../../commons/components/grid_cells';
-import { Legend, LegendsListWidget } from '../../commons/components/LegendWidget';
 import { useMainHeight } from '../../commons/components/report_skeleton';
 import { ReportLayout } from '../../commons/components/report_screen';
 import { productionBarOption } from './portlet_charts';
-import { PlanCard, TitledCard, UnitPanelSelectors, useScreenWidth } from './portlet_parts';
+import { ChartCard, PlanRow, UnitPanelSelectors } from './portlet_parts';
 
 /** The bar chart's constant in the main height rule. */
 const CHART_CONSTANT = 535;
@@ -94,48 +92,35 @@ function ProductionResults({
   view: ProductionViewData;
   controller: DbSanXuatDienController;
 }) {
-  const width = useScreenWidth();
   const chartHeight = useMainHeight(CHART_CONSTANT, controller.getHomeIndicatorHeight());
   const option = useMemo(() => productionBarOption(view, controller), [view, controller]);
-  const monthRing = useMemo(
-    () => controller.pieChartDataThang(width, view.tiLeThucHienThang),
-    [controller, width, view.tiLeThucHienThang],
-  );
-  const yearRing = useMemo(
-    () => controller.pieChartDataNam(width, view.tiLeThucHienNam),
-    [controller, width, view.tiLeThucHienNam],
-  );
-  const legends = useMemo(() => view.legends.map(({ name, color }) => new Legend(name, color)), [view]);
   return (
     <>
       <Totals view={view} />
-      <div className="portlet-row portlet-plans">
-        <FadeAnimationXL delay={1.0}>
-          <PlanCard
-            title={`Kế hoạch tháng ${String(view.monthCircleLabel)}`}
-            sections={monthRing}
-            unit="Tr.kWh"
-            planned={view.keHoachThang}
-            achieved={view.sanLuongThang}
-          />
-        </FadeAnimationXL>
-        <FadeAnimationXR delay={1.0}>
-          <PlanCard
-            title={`Kế hoạch năm ${String(view.yearCircleLabel)}`}
-            sections={yearRing}
-            unit="Tr.kWh"
-            planned={view.keHoachNam}
-            achieved={view.sanLuongNam}
-          />
-        </FadeAnimationXR>
-      </div>
+      <PlanRow
+        controller={controller}
+        unit="Tr.kWh"
+        animated
+        month={{
+          label: view.monthCircleLabel,
+          rate: view.tiLeThucHienThang,
+          planned: view.keHoachThang,
+          achieved: view.sanLuongThang,
+        }}
+        year={{
+          label: view.yearCircleLabel,
+          rate: view.tiLeThucHienNam,
+          planned: view.keHoachNam,
+          achieved: view.sanLuongNam,
+        }}
+      />
       <FadeAnimationYB delay={1.0}>
-        <TitledCard title="Biểu đồ sản lượng tháng">
-          <div className="report-legends">
-            <LegendsListWidget legends={legends} />
-          </div>
-          <EChart option={option} height={chartHeight} />
-        </TitledCard>
+        <ChartCard
+          title="Biểu đồ sản lượng tháng"
+          legends={view.legends}
+          option={option}
+          height={chartHeight}
+        />
       </FadeAnimationYB>
     </>
   );

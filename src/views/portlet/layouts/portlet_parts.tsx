@@ -1,13 +1,17 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { formatDisplayNumber } from '../../../commons/format';
 import { APP_COLOR, cssColor } from '../../../commons/WorkingContext';
+import type { LegendData } from '../../../controllers/base_controller/report_view_data';
 import type { UnitPanelController } from '../../../controllers/portlet/unit_panel_controller';
-import type { RingSectionData } from '../../../controllers/portlet/plan_rings';
+import type { PlanRingsPanelController, RingSectionData } from '../../../controllers/portlet/plan_rings';
 import { RING_HOLE_RADIUS } from '../../../controllers/portlet/plan_rings';
 import type { UnitPanelModel } from '../../../models/portlet/unit_panel_model';
 import { PeriodButton, type PeriodKind } from '../../commons/components/date_button';
-import { EChart } from '../../commons/components/echart';
+import { EChart, type ChartOption } from '../../commons/components/echart';
+import { FadeAnimationXL } from '../../commons/components/FadeAnimationXL';
+import { FadeAnimationXR } from '../../commons/components/FadeAnimationXR';
 import { FitText } from '../../commons/components/grid_cells';
+import { Legend, LegendsListWidget } from '../../commons/components/LegendWidget';
 import { UNIT_PICKER } from '../../../controllers/base_controller/choice_list';
 import { SearchablePicker } from '../../commons/components/searchable_picker';
 import type { Reload } from '../../commons/components/report_screen';
@@ -111,8 +115,33 @@ function PlanRing({ sections }: { sections: readonly RingSectionData[] }) {
   );
 }
 
+/** A chart card: the title, the legends centred, the chart. */
+export function ChartCard({
+  title,
+  legends,
+  option,
+  height,
+  tooltipHideMs,
+}: {
+  title: string;
+  legends: readonly LegendData[];
+  option: ChartOption;
+  height: number;
+  tooltipHideMs?: number;
+}) {
+  const shown = useMemo(() => legends.map(({ name, color }) => new Legend(name, color)), [legends]);
+  return (
+    <TitledCard title={title}>
+      <div className="report-legends">
+        <LegendsListWidget legends={shown} />
+      </div>
+      <EChart option={option} height={height} tooltipHideMs={tooltipHideMs} />
+    </TitledCard>
+  );
+}
+
 /** What a plan card shows. */
-export interface PlanCardProps {
+interface PlanCardProps {
   readonly title: string;
   readonly sections: readonly RingSectionData[];
   /** The captions' unit: "Tr.kWh" or "tỷ vnđ". */
@@ -121,8 +150,68 @@ export interface PlanCardProps {
   readonly achieved: number;
 }
 
+/** The figures of one plan: the month's or the year's number, the rate, the planned and achieved quantities. */
+export interface PlanFigures {
+  readonly label: number;
+  readonly rate: number;
+  readonly planned: number;
+  readonly achieved: number;
+}
+
+/**
+ * The plan row: the month's card on the left and the year's on the right; the production panel's
+ * cards slide in from their sides.
+ */
+export function PlanRow<M extends UnitPanelModel<unknown>, V>({
+  controller,
+  month,
+  year,
+  unit,
+  animated,
+}: {
+  controller: PlanRingsPanelController<M, V>;
+  month: PlanFigures;
+  year: PlanFigures;
+  unit: string;
+  animated: boolean;
+}) {
+  const width = useScreenWidth();
+  const monthRing = useMemo(
+    () => controller.pieChartDataThang(width, month.rate),
+    [controller, width, month.rate],
+  );
+  const yearRing = useMemo(
+    () => controller.pieChartDataNam(width, year.rate),
+    [controller, width, year.rate],
+  );
+  const monthCard = (
+    <PlanCard
+      title={`Kế hoạch tháng ${String(month.label)}`}
+      sections={monthRing}
+      unit={unit}
+      planned={month.planned}
+      achieved={month.achieved}
+    />
+  );
+  const yearCard = (
+    <PlanCard
+      title={`Kế hoạch năm ${String(year.label)}`}
+      sections={yearRing}
+      unit={unit}
+      planned={year.planned}
+      achieved={year.achieved}
+    />
+  );
+  return (
+    <div className="portlet-row portlet-plans">
+      {animated ? <FadeAnimationXL delay={1.0}>{monthCard}</FadeAnimationXL> : monthCard}
+      {animated ? <FadeAnimationXR delay={1.0}>{yearCard}</FadeAnimationXR> : yearCard}
+    </div>
+  );
+}
+
 /** A plan card: the title, then spacer, ring, spacer, the planned and achieved quantities, an empty part (1:5:1:5:1). */
-export function PlanCard({ title, sections, unit, planned, achieved }: PlanCardProps) {
+function PlanCard({ title, sections, unit, planned, achieved }: PlanCardProps) {
   return (
     <TitledCard title={title} className="portlet-plan-card">
       <div className="portlet-plan-body">
