@@ -227,6 +227,29 @@ describe('dashboard', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a sideways swipe on a grid that scrolls sideways moves the grid, not the pager', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await panelShown(page, 'Sản xuất');
+    await tab(page, 'Vận hành').tap();
+    await panelShown(page, 'Vận hành');
+    const fuel = page.locator('.portlet-slide[data-index="1"] [data-grid="Nhiên liệu tiêu thụ"]');
+    // The grid's body viewport scrolls both ways.
+    const scrolled = () => fuel.evaluate((grid) => grid.querySelector('.ag-grid-viewport')?.scrollLeft ?? -1);
+    const box = await fuel.locator('[row-index="0"] [col-id="tieuThu"]').boundingBox();
+    if (box === null) throw new Error('no fuel row');
+    await swipe(page, -200, box.y + box.height / 2);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    expect(await panelInView(page)).toBe('Vận hành');
+    // Back the other way: the grid scrolls back, the pager stays.
+    await swipe(page, 300, box.y + box.height / 2);
+    await expect.poll(scrolled).toBe(0);
+    await page.waitForTimeout(400);
+    expect(await panelInView(page)).toBe('Vận hành');
+    await app.screenshot('grid-swipe');
+  });
+
   it('a failing server on one panel shows its error while the others keep their data', async () => {
     const app = await signedIn();
     const { page, server } = app;
