@@ -91,16 +91,16 @@ export function productionBarOption(view: ProductionViewData, titles: AxisTitles
         })
         .join(''),
     ),
-    series: [0, 1]
-      .map((index) =>
-        barSeries(
-          view.legends[index]?.name ?? '',
-          colors[index] ?? 0,
-          view.itemsBar.map((group) => rodValue(group, index)),
-          { barWidth: 3 },
-        ),
-      )
-      .map((series, index) => (index === 0 ? { ...series, barGap: '33%' } : series)),
+    // The two rods of a month 1 apart: a third of their width.
+    series: [0, 1].map((index) => ({
+      ...barSeries(
+        view.legends[index]?.name ?? '',
+        colors[index] ?? 0,
+        view.itemsBar.map((group) => rodValue(group, index)),
+        { barWidth: 3 },
+      ),
+      barGap: '33%',
+    })),
   };
 }
 
