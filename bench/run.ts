@@ -4,7 +4,9 @@
  *   - start-up: navigation to the splash's first paint and to a usable sign-in screen, and the bytes
  *     of JavaScript and CSS that the sign-in route loads;
  *   - report screens: the tap on a menu item to the first drawn grid row and to the drawn chart, and the
- *     JS heap after opening and closing a screen thirty times against the heap after the first opening.
+ *     JS heap after opening and closing a screen thirty times against the heap after the first opening;
+ *   - the dashboard: the tap that shows its page to the first panel drawn with its data, and a tap on a
+ *     tab to that panel drawn with its data.
  * Every loop has a fixed count and every wait a time limit.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -27,6 +29,7 @@ const CPU_SLOWDOWN = 4;
 const STARTUP_RUNS = 7;
 const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
+const DASHBOARD_RUNS = 5;
 const WAIT_MS = 60_000;
 
 /** Menu items measured: code, the text of its item, and whether it draws a chart (default: it does). */
@@ -292,6 +295,101 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
   }
 }
 
+/**
+ * In-page marks of one dashboard panel: the tap (touchstart) after `__watchPanel(index)` armed the
+ * watch, and the first frame in which that panel, having shown its progress line, shows its results
+ * with a drawn chart or grid row.
+ */
+const WATCH_PANEL = `(() => {
+  const marks = {};
+  Object.defineProperty(window, '__panelMarks', { value: marks });
+  window.__watchPanel = (index) => {
+    for (const key of Object.keys(marks)) delete marks[key];
+    marks.armed = true;
+    let sawLoading = false;
+    const step = () => {
+      const slide = document.querySelector('.portlet-slide[data-index="' + index + '"]');
+      const loading = slide !== null && slide.querySelector('.app-progress-line') !== null;
+      if (loading) sawLoading = true;
+      const shown = slide && slide.querySelector('.report-results[data-phase="ended"] .report-results-list:not([hidden])');
+      const drawn = shown && shown.querySelector('canvas, [row-index="0"]');
+      const box = drawn && drawn.getBoundingClientRect();
+      if (marks.tapAt !== undefined && sawLoading && !loading && box && box.width > 0 && box.height > 0) {
+        marks.drawnAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  document.addEventListener('touchstart', (event) => {
+    if (!marks.armed) return;
+    marks.armed = false;
+    marks.tapAt = event.timeStamp;
+  }, { capture: true, passive: true });
+})();`;
+
+/** Arms the watch of a panel, taps, and returns the ms from the tap to the panel drawn with its data. */
+async function tapToPanelDrawn(page: Page, index: number, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(`window.__watchPanel(${index})`);
+  await tap();
+  await page.waitForFunction('window.__panelMarks.drawnAt !== undefined', undefined, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+  const marks: unknown = await page.evaluate('({ ...window.__panelMarks })');
+  if (typeof marks !== 'object' || marks === null) throw new Error('the page did not report the panel');
+  const { tapAt, drawnAt } = marks as Record<string, unknown>;
+  if (typeof tapAt !== 'number' || typeof drawnAt !== 'number') throw new Error('the panel was not drawn');
+  return drawnAt - tapAt;
+}
+
+async function benchDashboard(browser: Browser, dist: string): Promise<void> {
+  const server = await startTestServer({ staticDir: dist, recordRequests: false });
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.addInitScript({ content: WATCH_PANEL });
+    // Ends on the menu page, so that each run shows the dashboard page afresh.
+    await signIn(page, `${server.url}/`);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const bottom = (label: string) => page.locator('.home-bottom-item', { hasText: label });
+    const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
+    const tabs = ['Vận hành', 'Thị trường', 'Doanh thu'] as const;
+    const shown: number[] = [];
+    const firstTaps = new Map<string, number[]>(tabs.map((name) => [name, []]));
+    const laterTaps = new Map<string, number[]>(tabs.map((name) => [name, []]));
+    for (let run = 0; run < DASHBOARD_RUNS; run++) {
+      shown.push(await tapToPanelDrawn(page, 0, () => bottom('Dashboard').tap()));
+      for (const [offset, name] of tabs.entries()) {
+        firstTaps.get(name)?.push(await tapToPanelDrawn(page, offset + 1, () => tab(name).tap()));
+        laterTaps.get(name)?.push(await tapToPanelDrawn(page, offset + 1, () => tab(name).tap()));
+      }
+      await bottom('Chức năng').tap();
+      await page.getByRole('tablist').waitFor({ state: 'detached', timeout: WAIT_MS });
+    }
+    console.log(
+      `\nDashboard, CPU ${CPU_SLOWDOWN}x slower (ms from the tap to the panel drawn with its data, ${DASHBOARD_RUNS} runs)`,
+    );
+    console.log(
+      table(
+        ['tap', 'median', 'min', 'max', 'spread', 'runs'],
+        [
+          summary('"Dashboard" page -> "Sản xuất" drawn', shown),
+          ...tabs.flatMap((name) => [
+            summary(`tab "${name}", first tap (panel made)`, firstTaps.get(name) ?? []),
+            summary(`tab "${name}", tap again (reload)`, laterTaps.get(name) ?? []),
+          ]),
+        ],
+      ),
+    );
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 const dist = distDir();
 const browser = await launchChromium();
 try {
@@ -301,6 +399,7 @@ try {
   await benchStartup(browser, dist);
   await benchReports(browser, dist);
   await benchUnitDialog(browser, dist);
+  await benchDashboard(browser, dist);
 } finally {
   await browser.close();
 }

@@ -16,6 +16,13 @@ const FUNCTIONS = 'GET_LST_FUNCTION_JSON';
 const USER_INFO = 'GET_USER_INFO_JSON';
 const TOKEN_CHECK = 'validatetoken';
 
+// The dashboard is its own screen, with requests of its own (its tests show them); here it is an empty page.
+vi.mock('../portlet/portlet_view', () => ({
+  PortletView: function PortletView() {
+    return <div className="home-dashboard" data-testid="home-dashboard" />;
+  },
+}));
+
 // The unit dialog is its own screen; here it stands in as two buttons that close it with a unit.
 vi.mock('../dialogs/dlg_sorganzation_view', () => ({
   DlgSorganzationView: function DlgSorganzationView() {

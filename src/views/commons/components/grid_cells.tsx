@@ -92,7 +92,7 @@ export function FitText({ text, align = 'right' }: { text: string; align?: 'left
   );
 }
 
-function TrendMark({ trend }: { trend: 'up' | 'down' | null }) {
+export function TrendMark({ trend }: { trend: 'up' | 'down' | null }) {
   if (trend === null) return null;
   const up = trend === 'up';
   return (

@@ -6,7 +6,7 @@ import menuIcon from '@material-design-icons/svg/filled/menu.svg';
 import moreVertIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import tableChartRounded from '@material-design-icons/svg/round/table_chart.svg';
 import { personCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBackLayer, useModel, useScreenContext } from '../../../commons/screen_context';
 import { APP_COLOR, cssColor, WorkingContext } from '../../../commons/WorkingContext';
 import { FunctionsController } from '../../../controllers/functions/functions_controller';
@@ -35,10 +35,8 @@ const BOTTOM_ITEMS: readonly { readonly label: string; readonly icon: string }[]
   { label: 'Chức năng', icon: gridViewIcon },
 ];
 
-/** Page 0 until the dashboard is built: an empty page with nothing to reload. */
-function DashboardPage() {
-  return <div className="home-dashboard" data-testid="home-dashboard" />;
-}
+/** Page 0, the dashboard: a chunk of its own, so that the sign-in route carries no chart or grid code. */
+const PortletView = lazy(async () => ({ default: (await import('../../portlet/portlet_view')).PortletView }));
 
 function DrawerEntry({
   icon,
@@ -118,7 +116,12 @@ export function HomeLayout() {
   let page: ReactNode;
   if (selectedIndex === HomePage.functions) page = <FunctionsLayout />;
   else if (selectedIndex === HomePage.settings) page = <SettingsLayout />;
-  else page = <DashboardPage />;
+  else
+    page = (
+      <Suspense fallback={<div className="home-dashboard" data-testid="home-dashboard" />}>
+        <PortletView portletKey={scaffoldKeyPortlet} />
+      </Suspense>
+    );
 
   return (
     <>

@@ -1,13 +1,6 @@
 import { formatDateParam } from '../../../../commons/format';
-import { decodeReply, type JsonObject } from '../envelope';
-import { HttpService, params } from '../httpService';
-
-async function send(
-  servicePath: string,
-  entries: ReadonlyArray<readonly [string, string]>,
-): Promise<JsonObject> {
-  return decodeReply(await HttpService.sendPost(servicePath, params(entries)));
-}
+import type { JsonObject } from '../envelope';
+import { send } from './request_params';
 
 /** Requests of the dashboard's unit panels. Failures reach the caller; the reply envelope is the caller's to read. */
 export class PortletService {
