@@ -68,7 +68,7 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       // Ionic's nested sideEffects flag is ignored otherwise and every component is bundled.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id), manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createRoutingComponent', 'createInlineOverlayComponent'] },
     },
   },
   test: {
