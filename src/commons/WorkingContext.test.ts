@@ -197,7 +197,15 @@ describe('token in memory', () => {
   it.each([
     ['a sign-in', () => WorkingContext.setTokenKey('next'), 'next', 0],
     ['a sign-out', () => WorkingContext.setTokenKey(''), '', 0],
-    ['a session change in another tab', () => platform.sessionChannel.receive(), 'other tab', 1],
+    [
+      'a session change in another tab',
+      () => {
+        platform.sessionChannel.receive();
+        return Promise.resolve();
+      },
+      'other tab',
+      1,
+    ],
   ])('is replaced or forgotten on %s', async (_name, change, expected, rereads) => {
     await WorkingContext.setTokenKey('first');
     const stop = WorkingContext.watchOtherTabs(() => undefined);

@@ -116,7 +116,7 @@ export class WorkingContext {
       if ((before ?? '') !== value) getPlatform().sessionChannel.announce();
     });
     // Requests of the new session wait for the write, as a read behind it in the queue would.
-    WorkingContext.holdToken(
+    void WorkingContext.holdToken(
       store,
       generation,
       written.then(() => value),
