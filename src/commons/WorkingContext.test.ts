@@ -222,6 +222,23 @@ describe('token in memory', () => {
     stop();
   });
 
+  it('is at hand without waiting once read, and not at all after a session change', async () => {
+    platform.credentials.values.set('_tokenKey', 'stored');
+    expect(WorkingContext.tokenInMemory).toBeUndefined();
+    await WorkingContext.getTokenKey();
+    expect(WorkingContext.tokenInMemory).toBe('stored');
+    const write = WorkingContext.setTokenKey('next');
+    // Not before its write has ended.
+    expect(WorkingContext.tokenInMemory).toBeUndefined();
+    await write;
+    await WorkingContext.getTokenKey();
+    expect(WorkingContext.tokenInMemory).toBe('next');
+    const stop = WorkingContext.watchOtherTabs(() => undefined);
+    platform.sessionChannel.receive();
+    stop();
+    expect(WorkingContext.tokenInMemory).toBeUndefined();
+  });
+
   it('keeps no token whose write failed, and is read from the store of a new platform', async () => {
     await WorkingContext.setTokenKey('kept');
     platform.credentials.failure.set = new Error('keystore locked');

@@ -18,7 +18,8 @@ interface HeldToken {
   readonly store: object;
   readonly generation: number;
   readonly value: Promise<string>;
-  settled: boolean;
+  /** The token once `value` has it. */
+  settled?: { readonly token: string };
 }
 
 /** Halves away from zero, as the colour and size rules expect (Math.round rounds -0.5 up). */
@@ -101,9 +102,18 @@ export class WorkingContext {
     const held = WorkingContext._token;
     if (held?.store === store && held.generation === generation) {
       // While its write is under way, a read keeps its place in the queue behind the calls before it.
-      return held.settled ? held.value : WorkingContext.enqueue(() => held.value);
+      return held.settled !== undefined ? held.value : WorkingContext.enqueue(() => held.value);
     }
     return WorkingContext.holdToken(store, generation, WorkingContext.read('credentials', KEY_TOKEN));
+  }
+  /**
+   * The session's token when it is in memory already, without waiting: a request then leaves in the
+   * same task that sends it. Undefined while it still has to be read (use `getTokenKey`).
+   */
+  static get tokenInMemory(): string | undefined {
+    const held = WorkingContext._token;
+    if (held?.store !== WorkingContext.store('credentials')) return undefined;
+    return held.generation === WorkingContext._generation ? held.settled?.token : undefined;
   }
   static setTokenKey(value: string): Promise<void> {
     // A new session from the moment the write is issued: requests issued later read the new token.
@@ -126,11 +136,11 @@ export class WorkingContext {
 
   /** Keeps a token read or write in memory; one that fails is not kept, so the next request reads again. */
   private static holdToken(store: object, generation: number, value: Promise<string>): Promise<string> {
-    const held: HeldToken = { store, generation, value, settled: false };
+    const held: HeldToken = { store, generation, value };
     WorkingContext._token = held;
     value.then(
-      () => {
-        held.settled = true;
+      (token) => {
+        held.settled = { token };
       },
       () => {
         if (WorkingContext._token === held) WorkingContext._token = undefined;
