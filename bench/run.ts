@@ -260,15 +260,30 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
   }
 }
 
+/** The parts of the run; `npm run bench -- startup reports` runs only those named. */
+const PARTS = {
+  startup: benchStartup,
+  reports: benchReports,
+  dialog: benchUnitDialog,
+} as const satisfies Record<string, (browser: Browser, dist: string) => Promise<void>>;
+
+function chosenParts(names: readonly string[]): (keyof typeof PARTS)[] {
+  const all = Object.keys(PARTS) as (keyof typeof PARTS)[];
+  if (names.length === 0) return all;
+  const unknown = names.filter((name) => !all.some((part) => part === name));
+  if (unknown.length > 0)
+    throw new Error(`no bench part ${unknown.join(', ')}; the parts: ${all.join(', ')}`);
+  return all.filter((part) => names.includes(part));
+}
+
+const parts = chosenParts(process.argv.slice(2));
 const dist = distDir();
 const browser = await launchChromium();
 try {
   console.log(
     `Chromium ${browser.version()}, build in ${dist}, phone ${PHONE.viewport.width}x${PHONE.viewport.height}`,
   );
-  await benchStartup(browser, dist);
-  await benchReports(browser, dist);
-  await benchUnitDialog(browser, dist);
+  for (const part of parts) await PARTS[part](browser, dist);
 } finally {
   await browser.close();
 }

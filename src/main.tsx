@@ -3,14 +3,23 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { lazy, StrictMode, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  lazy,
+  StrictMode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/app.css';
 import { loadDeviceMetrics } from './commons/device_metrics';
 import { RestartOnSessionChange } from './commons/session_restart';
 import { Init } from './init';
 import { getPlatform } from './platform';
-import { Splash } from './splash';
+import { removePageSplash, Splash } from './splash';
 import { AppShell } from './views/app_shell';
 import { LoginView } from './views/login/login_view';
 
@@ -65,6 +74,10 @@ export function MyApp({ startup }: { startup: Promise<boolean> }) {
   }, [startup]);
   useEffect(() => {
     document.title = signedIn === null ? '' : APP_TITLE;
+  }, [signedIn]);
+  // Before the frame that shows the first screen: the page's splash goes in that same frame.
+  useLayoutEffect(() => {
+    if (signedIn !== null) removePageSplash();
   }, [signedIn]);
   if (signedIn === null) return <Splash />;
   return <AppShell firstRoute={signedIn ? 'home' : 'login'} routes={ROUTES} />;
