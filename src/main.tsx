@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as setupIonic } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -91,7 +91,10 @@ export async function startUp(): Promise<boolean> {
 
 export function main(container: HTMLElement | null = document.getElementById('root')): void {
   if (container === null) throw new Error('no #root element');
-  setupIonicReact({ mode: 'md' });
+  // What Ionic's React set-up does, without its package on the sign-in route: the custom-element build
+  // shows its elements at once (no hydration to wait for), and every component takes the md look.
+  document.documentElement.classList.add('ion-ce');
+  setupIonic({ mode: 'md' });
   // Portrait only; where the system does not allow the lock, the manifest asks for it.
   getPlatform()
     .orientation.lockPortrait()
