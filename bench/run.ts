@@ -108,7 +108,7 @@ async function benchStartup(browser: Browser, dist: string, floor: FloorBuild): 
 
 /**
  * In-page marks of one report opening: the tap (touchstart on a menu item), the first frame with a grid
- * row on screen, and the first and last drawing on the chart's canvas. Plain script text, so nothing
+ * row on screen, and the first drawing on the chart's canvas while it is visible and its last drawing. Plain script text, so nothing
  * compiled for Node ends up in the page.
  */
 const WATCH_REPORT = `(() => {
@@ -119,7 +119,10 @@ const WATCH_REPORT = `(() => {
     if (marks.tapAt === undefined || marks.gridRowAt !== undefined) return;
     const row = document.querySelector('.ag-center-cols-container [row-index="0"], [row-index="0"]');
     const box = row && row.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) { marks.gridRowAt = performance.now(); return; }
+    if (box && box.width > 0 && box.height > 0 && row.checkVisibility({ visibilityProperty: true })) {
+      marks.gridRowAt = performance.now();
+      return;
+    }
     requestAnimationFrame(watchRow);
   };
   const onTap = (event) => {
@@ -136,7 +139,8 @@ const WATCH_REPORT = `(() => {
     proto[name] = function (...args) {
       if (marks.tapAt !== undefined && this.canvas && this.canvas.closest && this.canvas.closest('.report-chart')) {
         const now = performance.now();
-        if (marks.chartFirstAt === undefined) marks.chartFirstAt = now;
+        // Drawn for the user: a chart drawn while its results are hidden (during the load) is not.
+        if (marks.chartFirstAt === undefined && this.canvas.checkVisibility({ visibilityProperty: true })) marks.chartFirstAt = now;
         marks.chartLastAt = now;
       }
       return original.apply(this, args);
@@ -188,6 +192,20 @@ function spread(values: readonly number[]): string {
 async function signIn(page: Page, url: string): Promise<void> {
   await signInDemo(page, url, WAIT_MS);
   await page.locator('.home-bottom-item', { hasText: 'Chức năng' }).tap();
+}
+
+/**
+ * Waits until the page has fetched nothing for `quietMs`: the home screen has loaded the report
+ * screens' code in idle time, as it does for a user who looks at the menu before tapping.
+ */
+async function waitForQuietNetwork(page: Page, quietMs = 1500): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const entries = performance.getEntriesByType('resource');
+      const last = entries.reduce((at, e) => Math.max(at, e.responseEnd), 0);
+      return performance.now() - last > ${quietMs}; })()`,
+    undefined,
+    { timeout: WAIT_MS, polling: 250 },
+  );
 }
 
 /** Opens a screen from the menu, waits until its grid and chart are drawn and still, closes it again. */
@@ -304,6 +322,7 @@ async function benchReports(browser: Browser, dist: string, floor: FloorBuild): 
     await page.addInitScript({ content: WATCH_REPORT });
     await signIn(page, `${server.url}/`);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await waitForQuietNetwork(page);
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {

@@ -81,7 +81,7 @@ describe('a report screen whose code was loaded ahead', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('preloads the screens one after the other, and nothing once stopped', async () => {
+  it('preloads the screens one after the other, warming up after the first, and nothing once stopped', async () => {
     vi.useFakeTimers();
     try {
       const first = pendingScreen();
@@ -95,19 +95,30 @@ describe('a report screen whose code was loaded ahead', () => {
         ['B', screen(loaded('B'))],
         ['C', screen(loaded('C'))],
       ]);
-      preloadFunctionScreens(screens);
+      const warmUps = [
+        () => {
+          order.push('grid');
+          return Promise.reject(new Error('no canvas'));
+        },
+        () => {
+          order.push('chart');
+          return Promise.resolve();
+        },
+      ];
+      preloadFunctionScreens(screens, warmUps);
       await vi.runAllTimersAsync();
       // B waits for A's code, however long it takes.
       expect(order).toEqual([]);
       first.arrive();
       await vi.runAllTimersAsync();
-      expect(order).toEqual(['A', 'B', 'C']);
+      // The warm-ups once the first screen's code is there; one that fails stops nothing.
+      expect(order).toEqual(['A', 'grid', 'chart', 'B', 'C']);
 
       const later = new Map([['D', screen(loaded('D'))]]);
-      const stop = preloadFunctionScreens(later);
+      const stop = preloadFunctionScreens(later, []);
       stop();
       await vi.runAllTimersAsync();
-      expect(order).toEqual(['A', 'B', 'C']);
+      expect(order).toEqual(['A', 'grid', 'chart', 'B', 'C']);
     } finally {
       vi.useRealTimers();
     }

@@ -58,20 +58,45 @@ function idle(timeoutMs: number): Promise<void> {
   });
 }
 
+/** A step of the preloading beside loading code; one that fails is not tried again. */
+export type WarmUp = () => Promise<void>;
+
 /**
- * Loads the code of every report screen, one screen per idle moment, so that a tap on the menu finds
- * it there. Returns the function that stops it (the home screen left).
+ * What the first report of a page pays beyond the later ones, done ahead: a grid and a chart drawn off
+ * screen once. Their code is the report screens', so they run after the first screen's code is there.
+ */
+export const REPORT_WARM_UPS: readonly WarmUp[] = [
+  async () => {
+    await (await import('../commons/components/report_grid')).warmUpGrid();
+  },
+  async () => {
+    await (await import('../commons/components/echart')).warmUpChart();
+  },
+];
+
+/**
+ * Loads the code of every report screen, one screen per idle moment, and warms the grid and the chart
+ * once the first screen's code is there, so that a tap on the menu finds everything ready. Returns the
+ * function that stops it (the home screen left).
  */
 export function preloadFunctionScreens(
   screens: ReadonlyMap<string, FunctionScreen> = FUNCTION_SCREENS,
+  warmUps: readonly WarmUp[] = REPORT_WARM_UPS,
   timeoutMs = 2000,
 ): () => void {
+  const [first, ...rest] = [...screens.values()];
+  const steps: WarmUp[] = [
+    ...(first === undefined ? [] : [() => first.preload()]),
+    ...warmUps,
+    ...rest.map((entry) => () => entry.preload()),
+  ];
   const run = { stopped: false };
   void (async () => {
-    for (const entry of screens.values()) {
+    for (const step of steps) {
       await idle(timeoutMs);
       if (run.stopped) return;
-      await entry.preload();
+      // A step that fails (a lost connection, no canvas) leaves the rest to do.
+      await step().catch(() => undefined);
     }
   })();
   return () => {

@@ -86,3 +86,32 @@ export function EChart({
 
   return <div ref={container} className="report-chart" style={{ height, width: '100%' }} />;
 }
+
+/**
+ * Draws one small chart off screen and takes it down again, in idle time before any report opens: a
+ * page's first chart pays for the canvas and the chart code's first run, and the first report then
+ * draws as fast as the later ones.
+ */
+export function warmUpChart(): Promise<void> {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:360px;height:200px;visibility:hidden;pointer-events:none';
+  document.body.append(host);
+  const chart = init(host, undefined, { renderer: 'canvas' });
+  chart.setOption({
+    animation: false,
+    xAxis: { type: 'category', data: ['1', '2', '3'] },
+    yAxis: { type: 'value', min: 0, max: 10 },
+  });
+  return new Promise<void>((resolve) => {
+    // Taken down once drawn, after the next frame.
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        chart.dispose();
+        host.remove();
+        resolve();
+      });
+    });
+  });
+}
