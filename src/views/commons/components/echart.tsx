@@ -2,6 +2,7 @@ import { GridComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerChartParts, type EChartsCoreOption, type EChartsType } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
+import { offscreenHost } from './offscreen_host';
 
 // What every chart needs; each chart kind registers itself in its own module under charts/, so a
 // screen's code carries only the kinds it draws.
@@ -93,11 +94,7 @@ export function EChart({
  * draws as fast as the later ones.
  */
 export function warmUpChart(): Promise<void> {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:360px;height:200px;visibility:hidden;pointer-events:none';
-  document.body.append(host);
+  const host = offscreenHost(360, 200);
   const chart = init(host, undefined, { renderer: 'canvas' });
   chart.setOption({
     animation: false,

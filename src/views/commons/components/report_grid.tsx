@@ -27,6 +27,7 @@ import {
   type GridRow,
 } from '../../../controllers/base_controller/report_view_data';
 import { renderCell } from './grid_cells';
+import { offscreenHost } from './offscreen_host';
 
 ModuleRegistry.registerModules([
   ClientSideRowModelModule,
@@ -342,11 +343,7 @@ const WARM_UP_LIMIT_MS = 5000;
  * done in idle time before any report opens, the first report opens as fast as the later ones.
  */
 export function warmUpGrid(): Promise<void> {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:360px;height:300px;visibility:hidden;pointer-events:none';
-  document.body.append(host);
+  const host = offscreenHost(360, 300);
   const root = createRoot(host);
   return new Promise<void>((resolve) => {
     const startedAt = performance.now();
