@@ -58,6 +58,44 @@ function precompress(): Plugin {
   };
 }
 
+const MODULES = String.raw`[\\/]node_modules[\\/]`;
+const CHARTS = String.raw`[\\/]src[\\/]views[\\/]commons[\\/]components[\\/]charts[\\/]`;
+
+/** A chart kind's chunk: the library's chart (or component) and the module of ours that registers it. */
+function chartKind(name: string, library: string, ours: string) {
+  return {
+    name: `chart-${name}`,
+    priority: 30,
+    test: new RegExp(String.raw`${MODULES}echarts[\\/]lib[\\/]${library}[\\/]|${CHARTS}${ours}\.ts$`),
+  };
+}
+
+/**
+ * The report screens' libraries in chunks of their own, loaded in idle time once the home screen shows:
+ * the grid; the chart's core (with the look every chart shares); each chart kind apart, so a screen
+ * fetches only the kinds it draws. Everything else is split as the imports say.
+ */
+const REPORT_CHUNKS = [
+  chartKind('line', String.raw`chart[\\/]line`, 'line_chart'),
+  chartKind('bar', String.raw`chart[\\/]bar`, 'bar_chart'),
+  chartKind('pie', String.raw`chart[\\/]pie`, 'pie_chart'),
+  chartKind('reference-lines', String.raw`component[\\/]marker`, 'reference_lines'),
+  {
+    name: 'chart',
+    priority: 20,
+    test: new RegExp(
+      String.raw`${MODULES}(echarts|zrender|tslib)[\\/]|[\\/]components[\\/](echart\.tsx|charts[\\/]chart_style\.ts)$`,
+    ),
+  },
+  {
+    name: 'grid',
+    priority: 20,
+    test: new RegExp(
+      String.raw`${MODULES}(ag-grid-community|ag-grid-react|ag-stack)[\\/]|[\\/]components[\\/](report_grid|grid_cells)\.tsx$|grid_cells\.css$`,
+    ),
+  },
+];
+
 export default defineConfig({
   plugins: [react(), precompress()],
   base: './',
@@ -67,8 +105,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      // Ionic's nested sideEffects flag is ignored otherwise and every component is bundled.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      treeshake: {
+        // Ionic's nested sideEffects flag is ignored otherwise and every component is bundled.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Ionic's React package makes its components with these at the top of its module, unmarked.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+      },
+      output: { codeSplitting: { groups: REPORT_CHUNKS, includeDependenciesRecursively: false } },
     },
   },
   test: {

@@ -23,6 +23,7 @@ import {
   totals,
   type StartupTimes,
 } from './sign_in_route';
+import { buildFloor, plainPagePaints, type FloorBuild } from './floor';
 import { benchUnitDialog } from './unit_dialog';
 
 const CPU_SLOWDOWN = 4;
@@ -63,7 +64,7 @@ function summary(label: string, values: readonly number[]): string[] {
   return [label, ms(median(values)), ms(min), ms(max), ms(max - min), String(values.length)];
 }
 
-async function benchStartup(browser: Browser, dist: string): Promise<void> {
+async function benchStartup(browser: Browser, dist: string, floor: FloorBuild): Promise<void> {
   const runs: StartupTimes[] = [];
   let loadedFiles: readonly string[] = [];
   for (let run = 0; run < STARTUP_RUNS; run++) {
@@ -89,6 +90,10 @@ async function benchStartup(browser: Browser, dist: string): Promise<void> {
         summary(
           'sign-in card fully shown',
           runs.map((r) => r.signInShownMs),
+        ),
+        summary(
+          'floor: a plain page of one line, first paint',
+          await plainPagePaints(browser, floor, CPU_SLOWDOWN, STARTUP_RUNS),
         ),
       ],
     ),
@@ -124,7 +129,7 @@ async function benchStartup(browser: Browser, dist: string): Promise<void> {
 
 /**
  * In-page marks of one report opening: the tap (touchstart on a menu item), the first frame with a grid
- * row on screen, and the first and last drawing on the chart's canvas. Plain script text, so nothing
+ * row on screen, and the first drawing on the chart's canvas while it is visible and its last drawing. Plain script text, so nothing
  * compiled for Node ends up in the page.
  */
 const WATCH_REPORT = `(() => {
@@ -135,7 +140,10 @@ const WATCH_REPORT = `(() => {
     if (marks.tapAt === undefined || marks.gridRowAt !== undefined) return;
     const row = document.querySelector('.ag-center-cols-container [row-index="0"], [row-index="0"]');
     const box = row && row.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) { marks.gridRowAt = performance.now(); return; }
+    if (box && box.width > 0 && box.height > 0 && row.checkVisibility({ visibilityProperty: true })) {
+      marks.gridRowAt = performance.now();
+      return;
+    }
     requestAnimationFrame(watchRow);
   };
   const onTap = (event) => {
@@ -152,7 +160,8 @@ const WATCH_REPORT = `(() => {
     proto[name] = function (...args) {
       if (marks.tapAt !== undefined && this.canvas && this.canvas.closest && this.canvas.closest('.report-chart')) {
         const now = performance.now();
-        if (marks.chartFirstAt === undefined) marks.chartFirstAt = now;
+        // Drawn for the user: a chart drawn while its results are hidden (during the load) is not.
+        if (marks.chartFirstAt === undefined && this.canvas.checkVisibility({ visibilityProperty: true })) marks.chartFirstAt = now;
         marks.chartLastAt = now;
       }
       return original.apply(this, args);
@@ -162,29 +171,64 @@ const WATCH_REPORT = `(() => {
 
 interface ReportMarks {
   readonly tapAt: number;
+  /** The first request to the server after the tap: when it left and when its reply had arrived. */
+  readonly requestAt: number;
+  readonly replyAt: number;
   readonly gridRowAt: number;
   /** NaN on a screen without a chart. */
   readonly chartFirstAt: number;
   readonly chartLastAt: number;
 }
 
-function readReportMarks(value: unknown, chart: boolean): ReportMarks | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const marks = value as Record<string, unknown>;
-  const at = (key: string) => (typeof marks[key] === 'number' ? marks[key] : NaN);
-  const read = {
-    tapAt: at('tapAt'),
-    gridRowAt: at('gridRowAt'),
-    chartFirstAt: at('chartFirstAt'),
-    chartLastAt: at('chartLastAt'),
-  };
-  const needed = chart ? Object.values(read) : [read.tapAt, read.gridRowAt];
-  return needed.every(Number.isFinite) ? read : undefined;
+/** The marks, with the first server request after the tap from the page's resource timings. */
+const READ_REPORT_MARKS = `(() => {
+  const m = window.__reportMarks;
+  const request = performance.getEntriesByType('resource')
+    .filter((e) => e.name.includes('/zorl5/api/') && e.startTime >= m.tapAt)
+    .sort((a, b) => a.startTime - b.startTime)[0];
+  performance.clearResourceTimings();
+  return { chartFirstAt: NaN, chartLastAt: NaN, ...m,
+    requestAt: request ? request.startTime : NaN, replyAt: request ? request.responseEnd : NaN };
+})()`;
+
+function isReportMarks(value: unknown): value is ReportMarks {
+  if (typeof value !== 'object' || value === null) return false;
+  return ['tapAt', 'requestAt', 'replyAt', 'gridRowAt', 'chartFirstAt', 'chartLastAt'].every(
+    (key) => key in value && typeof (value as Record<string, unknown>)[key] === 'number',
+  );
+}
+
+/** The columns of the report table: each a time from the tap. */
+const REPORT_COLUMNS: readonly { readonly title: string; readonly pick: (marks: ReportMarks) => number }[] = [
+  { title: 'request leaves', pick: (m) => m.requestAt - m.tapAt },
+  { title: 'reply in', pick: (m) => m.replyAt - m.tapAt },
+  { title: 'first grid row', pick: (m) => m.gridRowAt - m.tapAt },
+  { title: 'chart drawn', pick: (m) => m.chartFirstAt - m.tapAt },
+  { title: 'chart animation over', pick: (m) => m.chartLastAt - m.tapAt },
+];
+
+/** "median (min-max)" of a series, in ms. */
+function spread(values: readonly number[]): string {
+  return `${ms(median(values))} (${ms(Math.min(...values))}-${ms(Math.max(...values))})`;
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
   await signInDemo(page, url, WAIT_MS);
   await page.locator('.home-bottom-item', { hasText: 'Chức năng' }).tap();
+}
+
+/**
+ * Waits until the page has fetched nothing for `quietMs`: the home screen has loaded the report
+ * screens' code in idle time, as it does for a user who looks at the menu before tapping.
+ */
+async function waitForQuietNetwork(page: Page, quietMs = 1500): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const entries = performance.getEntriesByType('resource');
+      const last = entries.reduce((at, e) => Math.max(at, e.responseEnd), 0);
+      return performance.now() - last > ${quietMs}; })()`,
+    undefined,
+    { timeout: WAIT_MS, polling: 250 },
+  );
 }
 
 /** Opens a screen from the menu, waits until its grid (and chart) are drawn and still, closes it again. */
@@ -209,20 +253,91 @@ async function openAndClose(page: Page, code: string, chart = true): Promise<Rep
     undefined,
     { timeout: WAIT_MS, polling: 100 },
   );
-  const marks = readReportMarks(await page.evaluate('({ ...window.__reportMarks })'), chart);
-  if (marks === undefined) throw new Error('the page did not report the opening of the screen');
+  const marks: unknown = await page.evaluate(READ_REPORT_MARKS);
+  if (!isReportMarks(marks)) throw new Error('the page did not report the opening of the screen');
   await page.locator('.report-back').last().tap();
   await page.locator('.report-back').waitFor({ state: 'detached', timeout: WAIT_MS });
   return marks;
 }
 
-async function usedHeap(session: CDPSession): Promise<number> {
-  for (let i = 0; i < 2; i++) await session.send('HeapProfiler.collectGarbage');
-  const usage = await session.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+interface HeapUse {
+  /** The used JS heap after garbage collection. */
+  readonly used: number;
+  /** Of the objects in a heap snapshot taken then: the engine's compiled code, and the page's objects. */
+  readonly code: number;
+  readonly objects: number;
 }
 
-async function benchReports(browser: Browser, dist: string): Promise<void> {
+/** The node types of a heap snapshot that are no JS object: compiled code and the browser's own nodes. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
+
+async function heapUse(session: CDPSession): Promise<HeapUse> {
+  for (let i = 0; i < 2; i++) await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => {
+    chunks.push(chunk);
+  };
+  session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const type = types[snapshot.nodes[node + typeAt] ?? -1] ?? '';
+    const size = snapshot.nodes[node + sizeAt] ?? 0;
+    if (type === 'code') code += size;
+    else if (!NOT_OBJECTS.has(type)) objects += size;
+  }
+  return { used: usedSize, code, objects };
+}
+
+/** "12.3 (4.5 %)": the growth from `before` to `after` in KiB and in per cent of `before`. */
+function growth(before: number, after: number): string {
+  return `${kilobytes(after - before)} (${((100 * (after - before)) / before).toFixed(1)} %)`;
+}
+
+/** The floor page opened and closed as a report: the first opening and the later ones, as table rows. */
+async function floorRows(browser: Browser, floor: FloorBuild): Promise<string[][]> {
+  const server = await startTestServer({ staticDir: floor.dir, recordRequests: false });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.addInitScript({ content: WATCH_REPORT });
+    // Signed in already: the page sends this token with its request.
+    await page.goto(`${server.url}/#${encodeURIComponent(server.issueToken('demo'))}`);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const first = await openAndClose(page, 'FLOOR');
+    const runs: ReportMarks[] = [];
+    for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, 'FLOOR'));
+    const label = 'floor: a plain page, one grid of 48 rows and one line chart of 48 points';
+    return [
+      [`${label}: first opening`, ...REPORT_COLUMNS.map(({ pick }) => ms(pick(first))), '1'],
+      [
+        `${label}: later openings`,
+        ...REPORT_COLUMNS.map(({ pick }) => spread(runs.map(pick))),
+        String(SCREEN_RUNS),
+      ],
+    ];
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+async function benchReports(browser: Browser, dist: string, floor: FloorBuild): Promise<void> {
   const server = await startTestServer({ staticDir: dist, recordRequests: false });
   const context = await browser.newContext({ ...MEASURED_PHONE });
   try {
@@ -231,63 +346,58 @@ async function benchReports(browser: Browser, dist: string): Promise<void> {
     await page.addInitScript({ content: WATCH_REPORT });
     await signIn(page, `${server.url}/`);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await waitForQuietNetwork(page);
 
     const rows: string[][] = [];
     for (const screen of SCREENS) {
       const chart = screen.chart ?? true;
       const first = await openAndClose(page, screen.code, chart);
-      rows.push([
-        `${screen.name}: first opening`,
-        ms(first.gridRowAt - first.tapAt),
-        ms(first.chartFirstAt - first.tapAt),
-        ms(first.chartLastAt - first.tapAt),
-        '1',
-      ]);
+      rows.push([`${screen.name}: first opening`, ...REPORT_COLUMNS.map(({ pick }) => ms(pick(first))), '1']);
       const runs: ReportMarks[] = [];
       for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code, chart));
-      const stat = (pick: (marks: ReportMarks) => number) => {
-        const values = runs.map(pick);
-        if (values.every(Number.isNaN)) return '-';
-        const min = Math.min(...values);
-        const max = Math.max(...values);
-        // A screen without a chart has no chart times.
-        if (!Number.isFinite(min)) return '-';
-        return `${ms(median(values))} (${ms(min)}-${ms(max)})`;
-      };
       rows.push([
         `${screen.name}: later openings`,
-        stat((m) => m.gridRowAt - m.tapAt),
-        stat((m) => m.chartFirstAt - m.tapAt),
-        stat((m) => m.chartLastAt - m.tapAt),
+        ...REPORT_COLUMNS.map(({ pick }) => spread(runs.map(pick))),
         String(SCREEN_RUNS),
       ]);
     }
+    rows.push(...(await floorRows(browser, floor)));
     console.log(
       `\nReport screens, CPU ${CPU_SLOWDOWN}x slower (ms from the tap on the menu item; median (min-max))`,
     );
-    console.log(table(['screen', 'first grid row', 'chart drawn', 'chart animation over', 'runs'], rows));
+    console.log(table(['screen', ...REPORT_COLUMNS.map(({ title }) => title), 'runs'], rows));
 
     // Memory: the CPU at full speed, since only what stays behind counts.
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const [screen] = SCREENS;
     if (screen === undefined) throw new Error('no screen to measure');
     await openAndClose(page, screen.code);
-    const afterFirst = await usedHeap(session);
+    const afterFirst = await heapUse(session);
     for (let cycle = 1; cycle < HEAP_CYCLES; cycle++) await openAndClose(page, screen.code);
-    const afterAll = await usedHeap(session);
+    const afterAll = await heapUse(session);
     console.log(`\nJS heap after opening and closing "${screen.name}" (after garbage collection, KiB)`);
     console.log(
       table(
-        ['after', 'used heap', 'growth'],
+        ['after', 'used heap', 'growth', 'compiled code', 'growth', 'objects', 'growth'],
         [
-          ['the first opening', kilobytes(afterFirst), '-'],
+          [
+            'the first opening',
+            ...[afterFirst.used, afterFirst.code, afterFirst.objects].flatMap((n) => [kilobytes(n), '-']),
+          ],
           [
             `${HEAP_CYCLES} openings`,
-            kilobytes(afterAll),
-            `${kilobytes(afterAll - afterFirst)} (${((100 * (afterAll - afterFirst)) / afterFirst).toFixed(1)} %)`,
+            kilobytes(afterAll.used),
+            growth(afterFirst.used, afterAll.used),
+            kilobytes(afterAll.code),
+            growth(afterFirst.code, afterAll.code),
+            kilobytes(afterAll.objects),
+            growth(afterFirst.objects, afterAll.objects),
           ],
         ],
       ),
+    );
+    console.log(
+      '(Compiled code: what the engine compiles as more of the libraries turn hot; the page keeps none of it. Objects: everything else.)',
     );
   } finally {
     await context.close();
@@ -390,16 +500,33 @@ async function benchDashboard(browser: Browser, dist: string): Promise<void> {
   }
 }
 
+/** The parts of the run; `npm run bench -- startup reports` runs only those named. */
+const PARTS = {
+  startup: benchStartup,
+  reports: benchReports,
+  dialog: benchUnitDialog,
+  dashboard: benchDashboard,
+} as const satisfies Record<string, (browser: Browser, dist: string, floor: FloorBuild) => Promise<void>>;
+
+function chosenParts(names: readonly string[]): (keyof typeof PARTS)[] {
+  const all = Object.keys(PARTS) as (keyof typeof PARTS)[];
+  if (names.length === 0) return all;
+  const unknown = names.filter((name) => !all.some((part) => part === name));
+  if (unknown.length > 0)
+    throw new Error(`no bench part ${unknown.join(', ')}; the parts: ${all.join(', ')}`);
+  return all.filter((part) => names.includes(part));
+}
+
+const parts = chosenParts(process.argv.slice(2));
 const dist = distDir();
+const floor = await buildFloor();
 const browser = await launchChromium();
 try {
   console.log(
     `Chromium ${browser.version()}, build in ${dist}, phone ${PHONE.viewport.width}x${PHONE.viewport.height}`,
   );
-  await benchStartup(browser, dist);
-  await benchReports(browser, dist);
-  await benchUnitDialog(browser, dist);
-  await benchDashboard(browser, dist);
+  for (const part of parts) await PARTS[part](browser, dist, floor);
 } finally {
   await browser.close();
+  floor.dispose();
 }

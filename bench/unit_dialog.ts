@@ -5,7 +5,7 @@
  * rows. A measurement: it prints what it sees and fails only when the page does not get there.
  */
 import type { Browser, Page } from 'playwright-core';
-import { PHONE } from '../e2e/browser';
+import { MEASURED_PHONE } from '../e2e/browser';
 import { startTestServer } from '../server/testing';
 import { median, ms, signInDemo, table } from './sign_in_route';
 
@@ -115,7 +115,7 @@ async function oneRun(page: Page): Promise<DialogMarks> {
 export async function benchUnitDialog(browser: Browser, dist: string): Promise<void> {
   const server = await startTestServer({ staticDir: dist, recordRequests: false });
   server.faults.set('GET_LST_ORG_JSON', { envelope: level(UNITS) });
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);

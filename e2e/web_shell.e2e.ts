@@ -100,20 +100,35 @@ describe('font', () => {
 });
 
 describe('first opening of a report', () => {
-  it('shows the frame with the title and the back control at once, before the code has arrived', async () => {
-    const app = await apps.signedIn();
+  /**
+   * Signed in, on the menu, with the code of one screen held back from the start: the home screen
+   * loads the report screens' code in idle time, and that screen's must not have arrived yet.
+   */
+  async function onMenuWithoutCodeOf(chunk: RegExp, hold: (route: Route) => Promise<void>): Promise<App> {
+    const app = await apps.open({ navigate: false });
+    await app.page.route(chunk, hold);
+    await app.open();
+    await waitForSignInScreen(app);
+    await app.signInThroughUi();
+    await app.page.getByTestId('home-page').waitFor({ state: 'visible' });
     await showMenu(app);
-    // From here on every script the page asks for is the report's; hold them all.
+    return app;
+  }
+
+  it('shows the frame with the title and the back control at once, before the code has arrived', async () => {
     const held: Route[] = [];
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await app.page.route(/\.js(\?|$)/, async (route) => {
-      held.push(route);
-      await released;
-      await route.continue();
-    });
+    const app = await onMenuWithoutCodeOf(
+      /\/phu_tai_gia_bien_gio_toi_view-[\w-]+\.js(\?|$)/,
+      async (route) => {
+        held.push(route);
+        await released;
+        await route.continue();
+      },
+    );
 
     await app.page.locator('[data-function-id="TTD_PTAI_GIABIEN_GTOI"]').tap();
     const frame = app.page.getByTestId('function-screen-loading');
@@ -134,10 +149,9 @@ describe('first opening of a report', () => {
   });
 
   it('the frame shown while loading closes with back, like the screen', async () => {
-    const app = await apps.signedIn();
-    await showMenu(app);
-    await app.page.route(/\.js(\?|$)/, () => {
+    const app = await onMenuWithoutCodeOf(/\/phu_tai_gia_bien_ngay_toi_view-[\w-]+\.js(\?|$)/, () => {
       // Never answered: the code does not arrive.
+      return Promise.resolve();
     });
     await app.page.locator('[data-function-id="TTD_PTAI_GIABIEN_NTOI"]').tap();
     const frame = app.page.getByTestId('function-screen-loading');
@@ -148,6 +162,34 @@ describe('first opening of a report', () => {
     await app.page.locator('[data-function-id="TTD_PTAI_GIABIEN_NTOI"]').tap();
     await frame.getByRole('button', { name: 'Quay lại' }).tap();
     await frame.waitFor({ state: 'detached' });
+  });
+
+  it('opens a screen whose code has arrived in idle time without the loading frame', async () => {
+    const app = await apps.signedIn();
+    await showMenu(app);
+    // The home screen fetched the screen's code in idle time.
+    await expect
+      .poll(() =>
+        app.page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/phu_tai_gia_bien_gio_toi_view-[\w-]+\.js$/.test(entry.name)),
+        ),
+      )
+      .toBe(true);
+    await app.page.waitForTimeout(200);
+    // Notes whether the loading frame is ever put on the page, however briefly.
+    await app.page.evaluate(() => {
+      const seen = document.createElement('meta');
+      seen.id = 'loading-frame-seen';
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="function-screen-loading"]') !== null)
+          document.head.append(seen);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await app.page.locator('[data-function-id="TTD_PTAI_GIABIEN_GTOI"]').tap();
+    await app.page.locator('.report-screen .report-date-button').waitFor({ state: 'visible' });
+    expect(await app.page.locator('#loading-frame-seen').count()).toBe(0);
   });
 });
 

@@ -45,6 +45,24 @@ describe('root', () => {
     expect(document.title).toBe(APP_TITLE);
   });
 
+  it("keeps the page's own splash instead of drawing another, and takes it away with the first screen", async () => {
+    const page = document.createElement('div');
+    page.id = 'splash';
+    page.textContent = SPLASH_TEXT;
+    document.body.prepend(page);
+    try {
+      const { startup, answer } = controllableStartup();
+      render(<MyApp startup={startup} />);
+      expect(screen.getAllByText(SPLASH_TEXT)).toEqual([page]);
+      await answer(false);
+      expect(await screen.findByTestId('login-card')).toBeTruthy();
+      expect(page.isConnected).toBe(false);
+      expect(screen.queryByText(SPLASH_TEXT)).toBeNull();
+    } finally {
+      page.remove();
+    }
+  });
+
   it('a failing start-up step keeps the splash', async () => {
     const startup = Promise.reject(new Error('boom'));
     render(<MyApp startup={startup} />);

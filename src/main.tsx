@@ -1,16 +1,25 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as setupIonic } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { lazy, StrictMode, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  lazy,
+  StrictMode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/app.css';
 import { loadDeviceMetrics } from './commons/device_metrics';
 import { RestartOnSessionChange } from './commons/session_restart';
 import { Init } from './init';
 import { getPlatform } from './platform';
-import { Splash } from './splash';
+import { removePageSplash, Splash } from './splash';
 import { AppShell } from './views/app_shell';
 import { LoginView } from './views/login/login_view';
 
@@ -66,6 +75,10 @@ export function MyApp({ startup }: { startup: Promise<boolean> }) {
   useEffect(() => {
     document.title = signedIn === null ? '' : APP_TITLE;
   }, [signedIn]);
+  // Before the frame that shows the first screen: the page's splash goes in that same frame.
+  useLayoutEffect(() => {
+    if (signedIn !== null) removePageSplash();
+  }, [signedIn]);
   if (signedIn === null) return <Splash />;
   return <AppShell firstRoute={signedIn ? 'home' : 'login'} routes={ROUTES} />;
 }
@@ -78,7 +91,10 @@ export async function startUp(): Promise<boolean> {
 
 export function main(container: HTMLElement | null = document.getElementById('root')): void {
   if (container === null) throw new Error('no #root element');
-  setupIonicReact({ mode: 'md' });
+  // What Ionic's React set-up does, without its package on the sign-in route: the custom-element build
+  // shows its elements at once (no hydration to wait for), and every component takes the md look.
+  document.documentElement.classList.add('ion-ce');
+  setupIonic({ mode: 'md' });
   // Portrait only; where the system does not allow the lock, the manifest asks for it.
   getPlatform()
     .orientation.lockPortrait()

@@ -173,6 +173,83 @@ describe('session generation', () => {
   });
 });
 
+describe('token in memory', () => {
+  /** The fake credential store, counting its reads of the token. */
+  function countTokenReads(): { readonly reads: () => number } {
+    const store = platform.credentials;
+    const get = store.get.bind(store);
+    let reads = 0;
+    vi.spyOn(store, 'get').mockImplementation((key) => {
+      if (key === '_tokenKey') reads++;
+      return get(key);
+    });
+    return { reads: () => reads };
+  }
+
+  it('reads the protected store once per session, however many requests ask', async () => {
+    platform.credentials.values.set('_tokenKey', 'stored');
+    const counter = countTokenReads();
+    const tokens = await Promise.all([WorkingContext.getTokenKey(), WorkingContext.getTokenKey()]);
+    expect([...tokens, await WorkingContext.getTokenKey()]).toEqual(['stored', 'stored', 'stored']);
+    expect(counter.reads()).toBe(1);
+  });
+
+  it.each([
+    ['a sign-in', () => WorkingContext.setTokenKey('next'), 'next', 0],
+    ['a sign-out', () => WorkingContext.setTokenKey(''), '', 0],
+    [
+      'a session change in another tab',
+      () => {
+        platform.sessionChannel.receive();
+        return Promise.resolve();
+      },
+      'other tab',
+      1,
+    ],
+  ])('is replaced or forgotten on %s', async (_name, change, expected, rereads) => {
+    await WorkingContext.setTokenKey('first');
+    const stop = WorkingContext.watchOtherTabs(() => undefined);
+    expect(await WorkingContext.getTokenKey()).toBe('first');
+    // Another tab wrote the shared store; this tab learns of it only through the channel.
+    platform.credentials.values.set('_tokenKey', 'other tab');
+    await change();
+    const counter = countTokenReads();
+    expect([await WorkingContext.getTokenKey(), await WorkingContext.getTokenKey()]).toEqual([
+      expected,
+      expected,
+    ]);
+    expect(counter.reads()).toBe(rereads);
+    stop();
+  });
+
+  it('is at hand without waiting once read, and not at all after a session change', async () => {
+    platform.credentials.values.set('_tokenKey', 'stored');
+    expect(WorkingContext.tokenInMemory).toBeUndefined();
+    await WorkingContext.getTokenKey();
+    expect(WorkingContext.tokenInMemory).toBe('stored');
+    const write = WorkingContext.setTokenKey('next');
+    // Not before its write has ended.
+    expect(WorkingContext.tokenInMemory).toBeUndefined();
+    await write;
+    await WorkingContext.getTokenKey();
+    expect(WorkingContext.tokenInMemory).toBe('next');
+    const stop = WorkingContext.watchOtherTabs(() => undefined);
+    platform.sessionChannel.receive();
+    stop();
+    expect(WorkingContext.tokenInMemory).toBeUndefined();
+  });
+
+  it('keeps no token whose write failed, and is read from the store of a new platform', async () => {
+    await WorkingContext.setTokenKey('kept');
+    platform.credentials.failure.set = new Error('keystore locked');
+    await expect(WorkingContext.setTokenKey('lost')).rejects.toThrow('keystore locked');
+    delete platform.credentials.failure.set;
+    expect(await WorkingContext.getTokenKey()).toBe('kept');
+    setPlatform(createFakePlatform({ credentials: { _tokenKey: 'device' } }));
+    expect(await WorkingContext.getTokenKey()).toBe('device');
+  });
+});
+
 describe('colour swatch', () => {
   const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 

@@ -14,6 +14,14 @@ const KEY_USER_ID = '_userId';
 const KEY_USER_ID_LAST = '_userIdLast';
 const KEY_PASSWORD_LAST = '_passwordLast';
 
+interface HeldToken {
+  readonly store: object;
+  readonly generation: number;
+  readonly value: Promise<string>;
+  /** The token once `value` has it. */
+  settled?: { readonly token: string };
+}
+
 /** Halves away from zero, as the colour and size rules expect (Math.round rounds -0.5 up). */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -32,6 +40,12 @@ export class WorkingContext {
 
   private static _tail: Promise<unknown> = Promise.resolve();
   private static _generation = 0;
+  /**
+   * The token of the current session, read once from the protected store (which stays its only
+   * persistent place): requests then need no store read and no decryption. It belongs to one store
+   * and one session generation, and is forgotten on every token write and session change.
+   */
+  private static _token: HeldToken | undefined;
 
   private constructor() {}
 
@@ -75,24 +89,64 @@ export class WorkingContext {
   static watchOtherTabs(onChange: () => void): () => void {
     return getPlatform().sessionChannel.onChange(() => {
       WorkingContext._generation++;
+      WorkingContext._token = undefined;
       WorkingContext.clearDisplayTexts();
       onChange();
     });
   }
 
+  /** The session's token: from memory once it has been read or written in this session. */
   static getTokenKey(): Promise<string> {
-    return WorkingContext.read('credentials', KEY_TOKEN);
+    const store = WorkingContext.store('credentials');
+    const generation = WorkingContext._generation;
+    const held = WorkingContext._token;
+    if (held?.store === store && held.generation === generation) {
+      // While its write is under way, a read keeps its place in the queue behind the calls before it.
+      return held.settled !== undefined ? held.value : WorkingContext.enqueue(() => held.value);
+    }
+    return WorkingContext.holdToken(store, generation, WorkingContext.read('credentials', KEY_TOKEN));
+  }
+  /**
+   * The session's token when it is in memory already, without waiting: a request then leaves in the
+   * same task that sends it. Undefined while it still has to be read (use `getTokenKey`).
+   */
+  static get tokenInMemory(): string | undefined {
+    const held = WorkingContext._token;
+    if (held?.store !== WorkingContext.store('credentials')) return undefined;
+    return held.generation === WorkingContext._generation ? held.settled?.token : undefined;
   }
   static setTokenKey(value: string): Promise<void> {
     // A new session from the moment the write is issued: requests issued later read the new token.
-    WorkingContext._generation++;
-    return WorkingContext.enqueue(async () => {
-      const store = WorkingContext.store('credentials');
+    const generation = ++WorkingContext._generation;
+    const store = WorkingContext.store('credentials');
+    const written = WorkingContext.enqueue(async () => {
       const before = await store.get(KEY_TOKEN).catch(() => null);
       await store.set(KEY_TOKEN, value);
       // Only a real change is told to the other tabs, so two tabs clearing an empty session stay quiet.
       if ((before ?? '') !== value) getPlatform().sessionChannel.announce();
     });
+    // Requests of the new session wait for the write, as a read behind it in the queue would.
+    void WorkingContext.holdToken(
+      store,
+      generation,
+      written.then(() => value),
+    );
+    return written;
+  }
+
+  /** Keeps a token read or write in memory; one that fails is not kept, so the next request reads again. */
+  private static holdToken(store: object, generation: number, value: Promise<string>): Promise<string> {
+    const held: HeldToken = { store, generation, value };
+    WorkingContext._token = held;
+    value.then(
+      (token) => {
+        held.settled = { token };
+      },
+      () => {
+        if (WorkingContext._token === held) WorkingContext._token = undefined;
+      },
+    );
+    return value;
   }
   static getOrgId(): Promise<string> {
     return WorkingContext.read('preferences', KEY_ORG_ID);

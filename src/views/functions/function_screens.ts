@@ -1,11 +1,107 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
-/** A report screen's entry view, loaded with its own chunk the first time it opens. */
-export type FunctionScreen = LazyExoticComponent<ComponentType>;
+/**
+ * A report screen's entry view, loaded with its own chunk: ahead of time by `preload` (in idle time
+ * once the home screen shows) or, at the latest, the first time it opens. Once its code is there it
+ * renders at once, with nothing to wait for, so its first load starts on the tap that opens it.
+ */
+export type FunctionScreen = ComponentType & {
+  /** Loads the screen's code if nothing has yet; resolves when it is there, or when that failed. */
+  preload(): Promise<void>;
+};
 
 /** Wraps the import of a screen's module so the menu can render its named entry view lazily. */
 export function screen(load: () => Promise<ComponentType>): FunctionScreen {
-  return lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const start = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        // A failed fetch (a lost connection) is tried again by the next opening.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // Until the code is there, the view suspends (the host shows the screen's frame meanwhile).
+  const Pending = lazy(async () => ({ default: await start() }));
+  const Screen = () => {
+    // Chosen once per opening: switching from the lazy view to the loaded one would remount the screen.
+    const [view] = useState(() => loaded ?? Pending);
+    return createElement(view);
+  };
+  return Object.assign(Screen, {
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
+
+/** Where the browser cannot tell idle time (Safari), this long after the last step. */
+const NO_IDLE_CALLBACK_DELAY_MS = 1000;
+
+/** Waits for a moment when the page has nothing else to do (or at most `timeoutMs`). */
+function idle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      resolve();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: timeoutMs });
+    else setTimeout(done, NO_IDLE_CALLBACK_DELAY_MS);
+  });
+}
+
+/** A step of the preloading beside loading code; one that fails is not tried again. */
+export type WarmUp = () => Promise<void>;
+
+/**
+ * What the first report of a page pays beyond the later ones, done ahead: a grid and a chart drawn off
+ * screen once. Their code is the report screens', so they run after the first screen's code is there.
+ */
+export const REPORT_WARM_UPS: readonly WarmUp[] = [
+  async () => {
+    await (await import('../commons/components/report_grid')).warmUpGrid();
+  },
+  async () => {
+    await (await import('../commons/components/echart')).warmUpChart();
+  },
+];
+
+/**
+ * Loads the code of every report screen, one screen per idle moment, and warms the grid and the chart
+ * once the first screen's code is there, so that a tap on the menu finds everything ready. Returns the
+ * function that stops it (the home screen left).
+ */
+export function preloadFunctionScreens(
+  screens: ReadonlyMap<string, FunctionScreen> = FUNCTION_SCREENS,
+  warmUps: readonly WarmUp[] = REPORT_WARM_UPS,
+  timeoutMs = 2000,
+): () => void {
+  const [first, ...rest] = [...screens.values()];
+  const steps: WarmUp[] = [
+    ...(first === undefined ? [] : [() => first.preload()]),
+    ...warmUps,
+    ...rest.map((entry) => () => entry.preload()),
+  ];
+  const run = { stopped: false };
+  void (async () => {
+    for (const step of steps) {
+      await idle(timeoutMs);
+      if (run.stopped) return;
+      // A step that fails (a lost connection, no canvas) leaves the rest to do.
+      await step().catch(() => undefined);
+    }
+  })();
+  return () => {
+    run.stopped = true;
+  };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ModelProvider,
   provided,
@@ -9,6 +10,7 @@ import { FunctionsModel } from '../../models/functions/functions_model';
 import { HomeModel } from '../../models/home/home_model';
 import { PortletModel } from '../../models/portlet/portlet_model';
 import { SettingsModel } from '../../models/settings/settings_model';
+import { preloadFunctionScreens } from '../functions/function_screens';
 import { HomeLayout } from './layouts/home_layout';
 
 /** Lays the home screen out at text scale 1.0, again on every notification of its model. */
@@ -32,6 +34,8 @@ export function HomeView() {
     providedLazily(FunctionsModel, () => FunctionsModel.instance()),
     provided(SettingsModel.instance()),
   ]);
+  // The report screens' code arrives in idle time while the home screen shows, not on the first tap.
+  useEffect(() => preloadFunctionScreens(), []);
   return (
     <ModelProvider models={models}>
       <HomeScaled />

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../commons/components/ionic_elements';
 import warningIcon from '@material-design-icons/svg/filled/warning.svg';
 import { useEffect, useState } from 'react';
 import type { VersionBannerProps } from '../../controllers/login/login_controller';

@@ -85,6 +85,22 @@ describe('request on the wire', () => {
     expect(second.request?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it('once the session token is in memory, leaves in the task that sends it, with that token', async () => {
+    const { token } = await standIn.signIn('demo');
+    await sendAndLog('/auth/', [['SOAP_NAME', 'GET_VERSION_JSON']]);
+    standIn.server.requests.clear();
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      const reply = HttpService.sendPost('/auth/', params([['SOAP_NAME', 'GET_VERSION_JSON']]));
+      // No await yet: the request is already on its way.
+      expect(sent).toHaveBeenCalledTimes(1);
+      await reply;
+    } finally {
+      sent.mockRestore();
+    }
+    expect(standIn.server.requests.entries[0]?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
   it('removes "SOAP_NAME" from the caller\'s map and nothing else', async () => {
     const { map } = await sendAndLog('/auth/', [
       ['SOAP_NAME', 'GET_VERSION_JSON'],

@@ -38,7 +38,8 @@ export class HttpService {
       controller.abort(new TransportError('timeout'));
     }, REQUEST_TIMEOUT_MS);
     try {
-      const token = await WorkingContext.getTokenKey();
+      // Read once per session; from then on the request leaves at once, with no store read before it.
+      const token = WorkingContext.tokenInMemory ?? (await WorkingContext.getTokenKey());
       const body = HttpService.encodeBody(HttpService.jsonToFormData(map));
       const response = await fetch(`${apiBaseUrl()}${API_PATH}${servicePath}${procedure}`, {
         method: 'POST',

@@ -2,6 +2,7 @@ import { GridComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerChartParts, type EChartsCoreOption, type EChartsType } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
+import { offscreenHost } from './offscreen_host';
 
 // What every chart needs; each chart kind registers itself in its own module under charts/, so a
 // screen's code carries only the kinds it draws.
@@ -85,4 +86,29 @@ export function EChart({
   }, [option]);
 
   return <div ref={container} className="report-chart" style={{ height, width: '100%' }} />;
+}
+
+/**
+ * Draws one small chart off screen and takes it down again, in idle time before any report opens: a
+ * page's first chart pays for the canvas and the chart code's first run, and the first report then
+ * draws as fast as the later ones.
+ */
+export function warmUpChart(): Promise<void> {
+  const host = offscreenHost(360, 200);
+  const chart = init(host, undefined, { renderer: 'canvas' });
+  chart.setOption({
+    animation: false,
+    xAxis: { type: 'category', data: ['1', '2', '3'] },
+    yAxis: { type: 'value', min: 0, max: 10 },
+  });
+  return new Promise<void>((resolve) => {
+    // Taken down once drawn, after the next frame.
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        chart.dispose();
+        host.remove();
+        resolve();
+      });
+    });
+  });
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { formatDisplayNumber } from '../../../commons/format';
 import { cssColor } from '../../../commons/WorkingContext';
 import './grid_cells.css';
@@ -33,59 +33,61 @@ function cellValue(row: GridRow | undefined, key: string): unknown {
   return row !== undefined && Object.hasOwn(row, key) ? row[key] : undefined;
 }
 
-// One observer for every fitted text: cells come and go as the grid scrolls.
-const fitTargets = new WeakMap<Element, () => void>();
-let fitObserver: ResizeObserver | undefined;
+/**
+ * Advance widths of the printable ASCII characters (space to "~") in thousandths of an em: the widest
+ * of Roboto's regular, medium and bold faces, so a width computed here never falls short of the drawn one.
+ */
+const ASCII_WIDTHS = [
+  249, 271, 321, 616, 574, 740, 658, 175, 350, 352, 455, 568, 247, 394, 290, 413, 574, 574, 574, 574, 574,
+  574, 574, 574, 574, 574, 282, 264, 510, 574, 523, 498, 898, 672, 639, 655, 657, 569, 553, 682, 714, 293,
+  559, 636, 541, 876, 714, 690, 645, 690, 641, 616, 620, 660, 654, 888, 635, 620, 607, 277, 422, 277, 438,
+  452, 331, 544, 563, 524, 564, 540, 358, 572, 561, 265, 261, 535, 265, 877, 561, 571, 563, 569, 367, 517,
+  339, 561, 507, 752, 509, 504, 509, 339, 252, 339, 681,
+] as const;
+/** Letters of Vietnamese that are no ASCII letter with marks, and the horn that "ơ" and "ư" add. */
+const OTHER_WIDTHS: ReadonlyMap<string, number> = new Map([
+  ['đ', 630],
+  ['Đ', 672],
+  ['\u031B', 90],
+]);
+/** Any other character: as wide as the widest letters. */
+const UNKNOWN_WIDTH = 1000;
+/** Drawn bold where the font has no bold face: strokes widened a little. */
+const BOLD_FACTOR = 1.06;
 
-function observeFit(element: Element, fit: () => void): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => undefined;
-  fitObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) fitTargets.get(entry.target)?.();
-  });
-  fitTargets.set(element, fit);
-  fitObserver.observe(element);
-  return () => {
-    fitTargets.delete(element);
-    fitObserver?.unobserve(element);
-  };
+/**
+ * The width of one line of text in ems of the cell font, from the font's advance widths (marks over
+ * letters take no width): known before the text is laid out, so no cell is measured in the page.
+ */
+export function textWidthEm(text: string, bold = false): number {
+  let thousandths = 0;
+  for (const char of text.normalize('NFD')) {
+    const code = char.charCodeAt(0);
+    if (code >= 0x20 && code <= 0x7e) thousandths += ASCII_WIDTHS[code - 0x20] ?? UNKNOWN_WIDTH;
+    else if (code >= 0x300 && code <= 0x36f) thousandths += OTHER_WIDTHS.get(char) ?? 0;
+    else thousandths += OTHER_WIDTHS.get(char) ?? UNKNOWN_WIDTH;
+  }
+  return (thousandths / 1000) * (bold ? BOLD_FACTOR : 1);
 }
 
-/** One line of text, right-aligned, scaled down (never cut) when wider than its box. */
-export function FitText({ text, align = 'right' }: { text: string; align?: 'left' | 'right' | 'center' }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const content = inner.current;
-    if (outer === null || content === null) return;
-    const fit = () => {
-      content.style.transform = '';
-      const available = outer.clientWidth;
-      const needed = content.scrollWidth;
-      if (available > 0 && needed > available) content.style.transform = `scale(${available / needed})`;
-    };
-    fit();
-    return observeFit(outer, fit);
-  }, [text]);
+/**
+ * One line of text, aligned in its box and scaled down (never cut) when wider than the box. The box
+ * is a size container; the font size is the smaller of the cell's and the one at which the text's
+ * known width fills the box, so the browser fits every cell in its own layout pass.
+ */
+export function FitText({
+  text,
+  align = 'right',
+  bold = false,
+}: {
+  text: string;
+  align?: 'left' | 'right' | 'center';
+  bold?: boolean;
+}) {
+  const width = Math.max(textWidthEm(text, bold), 0.001);
   return (
-    <span
-      ref={box}
-      className="grid-fit-text"
-      style={{
-        display: 'flex',
-        justifyContent: JUSTIFY[align],
-        width: '100%',
-        minWidth: 0,
-      }}
-    >
-      <span
-        ref={inner}
-        style={{
-          whiteSpace: 'pre',
-          display: 'inline-block',
-          transformOrigin: `${align} center`,
-        }}
-      >
+    <span className="grid-fit-box" style={{ textAlign: align }}>
+      <span className="grid-fit-text" style={{ '--fit-em': width.toFixed(3) } as CSSProperties}>
         {text}
       </span>
     </span>
@@ -130,7 +132,7 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
       if (shrink) {
         return (
           <span style={{ display: 'flex', width: '100%', minWidth: 0, ...look }}>
-            <FitText text={text} align={align} />
+            <FitText text={text} align={align} bold={look.fontWeight === 'bold'} />
           </span>
         );
       }
@@ -154,9 +156,10 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
       const value = cellValue(row, spec.key);
       const text = numberCellText(value);
       const suffixed = spec.suffix !== undefined && text !== ' ' ? text + spec.suffix : text;
+      const look = lookStyle(spec, row);
       return (
-        <span style={{ display: 'flex', width: '100%', minWidth: 0, ...lookStyle(spec, row) }}>
-          <FitText text={suffixed} />
+        <span style={{ display: 'flex', width: '100%', minWidth: 0, ...look }}>
+          <FitText text={suffixed} bold={look.fontWeight === 'bold'} />
         </span>
       );
     }

@@ -18,12 +18,16 @@ import {
 } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type {
-  GridColumn,
-  GridColumnGroup,
-  GridRow,
+import { createRoot } from 'react-dom/client';
+import {
+  numberCellRenderer,
+  textCellRenderer,
+  type GridColumn,
+  type GridColumnGroup,
+  type GridRow,
 } from '../../../controllers/base_controller/report_view_data';
 import { renderCell } from './grid_cells';
+import { offscreenHost } from './offscreen_host';
 
 ModuleRegistry.registerModules([
   ClientSideRowModelModule,
@@ -314,4 +318,47 @@ export function ReportGrid({
       />
     </div>
   );
+}
+
+const WARM_UP_COLUMNS: readonly GridColumn[] = [
+  { field: 'gio', title: 'Giờ', type: 'text', width: 60, frozen: true, renderer: textCellRenderer('gio') },
+  {
+    field: 'value',
+    title: 'Giá trị',
+    type: 'number',
+    width: 100,
+    frozen: false,
+    renderer: numberCellRenderer('value'),
+  },
+];
+const WARM_UP_ROWS: readonly GridRow[] = Array.from({ length: 12 }, (_, i) => ({
+  gio: i + 1,
+  value: 1234.5 * i,
+}));
+/** The longest a warm-up grid may take before it is taken down anyway. */
+const WARM_UP_LIMIT_MS = 5000;
+
+/**
+ * Draws one small report grid off screen and takes it down again. The first grid of a page costs far
+ * more than the later ones (the theme's style sheet is made, the grid's code runs for the first time);
+ * done in idle time before any report opens, the first report opens as fast as the later ones.
+ */
+export function warmUpGrid(): Promise<void> {
+  const host = offscreenHost(360, 300);
+  const root = createRoot(host);
+  return new Promise<void>((resolve) => {
+    const startedAt = performance.now();
+    const done = () => {
+      root.unmount();
+      host.remove();
+      resolve();
+    };
+    const watch = () => {
+      const drawn = host.querySelector('[row-index="0"] .grid-fit-text') !== null;
+      if (drawn || performance.now() - startedAt > WARM_UP_LIMIT_MS) done();
+      else requestAnimationFrame(watch);
+    };
+    root.render(<ReportGrid columns={WARM_UP_COLUMNS} rows={WARM_UP_ROWS} height={300} />);
+    requestAnimationFrame(watch);
+  });
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_elements';
 import { closeCircle } from 'ionicons/icons';
 import {
   useEffect,

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonIcon, IonProgressBar } from '../../commons/components/ionic_elements';
 import centerFocusStrongOutlined from '@material-design-icons/svg/outlined/center_focus_strong.svg';
 import lockOutline from '@material-design-icons/svg/outlined/lock.svg';
 import fingerprintIcon from '@material-design-icons/svg/filled/fingerprint.svg';
