@@ -122,6 +122,14 @@ function lookStyle(look: CellLook, row: GridRow | undefined): CSSProperties {
 
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
+/** The text of a cell 45 high. */
+const CELL_TEXT_HEIGHT = 42;
+
+/** At most `lines` lines; lines set closer where that many would not fit the row (three at size 14). */
+function clampLines(lines: number): CSSProperties {
+  return { WebkitLineClamp: lines, lineHeight: `min(1.2em, ${CELL_TEXT_HEIGHT / Math.max(1, lines)}px)` };
+}
+
 /** Draws one cell of a row as its column's renderer says. */
 export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): ReactNode {
   switch (spec.kind) {
@@ -140,7 +148,12 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
         return (
           <span
             className="grid-cell-lines"
-            style={{ WebkitLineClamp: maxLines, textAlign: align, justifyContent: JUSTIFY[align], ...look }}
+            style={{
+              ...clampLines(maxLines),
+              textAlign: align,
+              justifyContent: JUSTIFY[align],
+              ...look,
+            }}
           >
             {text}
           </span>
@@ -178,7 +191,7 @@ export function renderCell(spec: CellRendererSpec, row: GridRow | undefined): Re
       );
     case 'lines':
       return (
-        <span className="grid-cell-lines" style={{ WebkitLineClamp: spec.maxLines, ...lookStyle(spec, row) }}>
+        <span className="grid-cell-lines" style={{ ...clampLines(spec.maxLines), ...lookStyle(spec, row) }}>
           {textCellText(cellValue(row, spec.key))}
         </span>
       );
