@@ -500,12 +500,55 @@ async function benchDashboard(browser: Browser, dist: string): Promise<void> {
   }
 }
 
+/** Records of the hour-ahead load: `count` records of one region, each with 48 values. */
+function manyLoadRecords(count: number): Array<Record<string, unknown>> {
+  return Array.from({ length: count }, (_, index) => {
+    const record: Record<string, unknown> = { maKvuc: '11002' };
+    for (let period = 1; period <= 48; period++)
+      record[`h${period}`] = 10_000 + ((index * 7 + period * 13) % 997);
+    return record;
+  });
+}
+
+/** The hour-ahead screen with 10,000 records of one region in its reply: the tap to the drawn chart. */
+async function benchHeavyChart(browser: Browser, dist: string): Promise<void> {
+  const server = await startTestServer({ staticDir: dist, recordRequests: false });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
+  const records = 10_000;
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.addInitScript({ content: WATCH_REPORT });
+    await signIn(page, `${server.url}/`);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await waitForQuietNetwork(page);
+    server.faults.set('GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON', {
+      envelope: { resultCode: 1, data: { lstData: manyLoadRecords(records) } },
+    });
+    const runs: ReportMarks[] = [];
+    for (let run = 0; run < 5; run++) runs.push(await openAndClose(page, 'TTD_PTAI_GIABIEN_GTOI'));
+    console.log(
+      `\nHour-ahead screen with ${String(records)} records of one region, CPU ${CPU_SLOWDOWN}x slower (ms from the tap; median (min-max))`,
+    );
+    console.log(
+      table(
+        ['screen', ...REPORT_COLUMNS.map(({ title }) => title), 'runs'],
+        [['Phụ tải, giá biên giờ tới', ...REPORT_COLUMNS.map(({ pick }) => spread(runs.map(pick))), '5']],
+      ),
+    );
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 /** The parts of the run; `npm run bench -- startup reports` runs only those named. */
 const PARTS = {
   startup: benchStartup,
   reports: benchReports,
   dialog: benchUnitDialog,
   dashboard: benchDashboard,
+  heavy: benchHeavyChart,
 } as const satisfies Record<string, (browser: Browser, dist: string, floor: FloorBuild) => Promise<void>>;
 
 function chosenParts(names: readonly string[]): (keyof typeof PARTS)[] {
