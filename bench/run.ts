@@ -1,12 +1,18 @@
 /**
  * Measurements a user would notice, in the system Chromium with the CPU slowed four times, against the
- * stand-in server on 127.0.0.1 serving the build (`npm run bench` builds it first):
+ * stand-in server on 127.0.0.1 serving the build (`npm run bench` builds it first; `npm run bench --
+ * reports` runs one part: startup, reports, dialog, dashboard, heavy):
  *   - start-up: navigation to the splash's first paint and to a usable sign-in screen, and the bytes
  *     of JavaScript and CSS that the sign-in route loads;
- *   - report screens: the tap on a menu item to the first drawn grid row and to the drawn chart, and the
- *     JS heap after opening and closing a screen thirty times against the heap after the first opening;
+ *   - report screens: the tap on a menu item to the request leaving, its reply, the first drawn grid
+ *     row and the drawn chart, and the JS heap after opening and closing a screen thirty times against
+ *     the heap after the first opening (compiled code and objects apart);
+ *   - the floor of both (bench/floor.ts): a plain page's first paint, and a plain page with one grid of
+ *     48 rows and one line chart of 48 points, measured as a report screen is;
+ *   - the unit dialog (bench/unit_dialog.ts).
  *   - the dashboard: the tap that shows its page to the first panel drawn with its data, and a tap on a
- *     tab to that panel drawn with its data.
+ *     tab to that panel drawn with its data;
+ *   - the hour-ahead chart with 10,000 records of one region in its reply.
  * Every loop has a fixed count and every wait a time limit.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
