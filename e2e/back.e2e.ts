@@ -152,7 +152,9 @@ describe('back in the browser', () => {
     await app.screenshot('signed-out');
     await browserBack(app);
     await expectLeft(app);
-    await app.page.goForward({ waitUntil: 'commit' });
+    // Coming back from about:blank swaps the renderer; the protocol may see the old one go first.
+    await app.page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => app.page.url()).not.toBe('about:blank');
     await waitForSignInScreen(app);
     expect(await app.page.getByTestId('home-page').count()).toBe(0);
     await app.screenshot('forward-after-sign-out');

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonProgressBar, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   useModel,
   useScreenContext,
@@ -232,7 +232,12 @@ export function ReportSkeleton<V>({
   secondRowHeight = 50,
   children,
 }: ReportSkeletonProps<V>) {
-  const viewData = controller.makeDataView();
+  // Made afresh for each notification of the model, which is when the kept rows or selections change;
+  // other rebuilds (a resize, the parent's) reuse it rather than redo the view data of every record.
+  const version = model.version;
+  // The controller's kept rows are not React state: the model's version is what says they changed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const viewData = useMemo(() => controller.makeDataView(), [controller, version]);
   const phase = phaseOf(model);
   const body = (
     <IonContent className="report-content">
