@@ -20,6 +20,10 @@ export { MODE_GIA_BIEN, MODE_PHU_TAI };
 /** Half-hour periods of a day. */
 export const PERIODS = 48;
 
+/** The record members of each period's value and trend ("h1", "statush1", ...), made once. */
+const VALUE_KEYS = Array.from({ length: PERIODS }, (_, index) => `h${index + 1}`);
+const STATUS_KEYS = Array.from({ length: PERIODS }, (_, index) => `statush${index + 1}`);
+
 /** Colour of codes that are never charted. */
 export const WHITE = 0xffffffff;
 
@@ -172,6 +176,52 @@ function keyOf(mode: HalfHourMode, code: string): string {
   return mode.codes.get(code)?.key ?? code;
 }
 
+/** What the records of one code come to: later records replace the values they have and every trend. */
+interface MergedCode {
+  readonly values: Array<number | null>;
+  statuses: unknown[];
+}
+
+/**
+ * The records of each code of the mode (grid or chart), merged in record order; codes in the order they
+ * first appear. One pass over the records serves both the grid and the chart, and is kept for the
+ * record list it was made from (lists are replaced by each load, never changed).
+ */
+const mergedCache = new WeakMap<readonly JsonObject[], Map<HalfHourMode, Map<string, MergedCode>>>();
+
+function mergedByCode(records: readonly JsonObject[], mode: HalfHourMode): Map<string, MergedCode> {
+  let byMode = mergedCache.get(records);
+  const cached = byMode?.get(mode);
+  if (cached !== undefined) return cached;
+  const merged = new Map<string, MergedCode>();
+  for (const record of records) {
+    const code = codeOf(record, mode);
+    if (code === undefined || !(mode.gridCodes.includes(code) || mode.chartedCodes.includes(code))) continue;
+    let entry = merged.get(code);
+    if (entry === undefined) {
+      entry = { values: new Array<number | null>(PERIODS).fill(null), statuses: [] };
+      merged.set(code, entry);
+    }
+    const { values } = entry;
+    VALUE_KEYS.forEach((valueKey, index) => {
+      const value = numberValue(member(record, valueKey));
+      if (value !== null) values[index] = value;
+    });
+    if (mode.trends) {
+      entry.statuses = STATUS_KEYS.map((statusKey) => {
+        const status = member(record, statusKey);
+        return status === undefined || status === null ? -1 : status;
+      });
+    }
+  }
+  if (byMode === undefined) {
+    byMode = new Map();
+    mergedCache.set(records, byMode);
+  }
+  byMode.set(mode, merged);
+  return merged;
+}
+
 /** The 48 grid rows of a mode: values from "h" + i, trends from "statush" + i; later records of a code win. */
 export function halfHourGridRows(records: readonly JsonObject[], mode: HalfHourMode): GridRow[] {
   const keys = mode.gridCodes.map((code) => keyOf(mode, code));
@@ -185,17 +235,14 @@ export function halfHourGridRows(records: readonly JsonObject[], mode: HalfHourM
     }
     rows.push(row);
   }
-  for (const record of records) {
-    const code = codeOf(record, mode);
-    if (code === undefined || !mode.gridCodes.includes(code)) continue;
+  for (const [code, { values, statuses }] of mergedByCode(records, mode)) {
+    if (!mode.gridCodes.includes(code)) continue;
     const key = keyOf(mode, code);
+    const statusKey = `${key}Status`;
     rows.forEach((row, index) => {
-      const period = index + 1;
-      const value = numberValue(member(record, `h${period}`));
+      const value = values[index] ?? null;
       if (value !== null) row[key] = value;
-      if (!mode.trends) return;
-      const status = member(record, `statush${period}`);
-      row[`${key}Status`] = status === undefined || status === null ? -1 : status;
+      if (mode.trends) row[statusKey] = statuses[index] ?? -1;
     });
   }
   return rows;
@@ -219,23 +266,10 @@ export function halfHourLineSeries(
   mode: HalfHourMode,
   colorOf: (code: string) => number,
 ): { series: LineSeries[]; maxValue: number } {
-  const valuesByCode = new Map<string, Array<number | null>>();
-  for (const record of records) {
-    const code = codeOf(record, mode);
-    if (code === undefined || !mode.chartedCodes.includes(code)) continue;
-    let values = valuesByCode.get(code);
-    if (values === undefined) {
-      values = new Array<number | null>(PERIODS).fill(null);
-      valuesByCode.set(code, values);
-    }
-    for (let period = 1; period <= PERIODS; period++) {
-      const value = numberValue(member(record, `h${period}`));
-      if (value !== null) values[period - 1] = value;
-    }
-  }
   let maxValue = 0;
   const series: LineSeries[] = [];
-  for (const [code, values] of valuesByCode) {
+  for (const [code, { values }] of mergedByCode(records, mode)) {
+    if (!mode.chartedCodes.includes(code)) continue;
     const points: Array<readonly [number, number]> = [];
     values.forEach((value, index) => {
       if (value === null) return;
