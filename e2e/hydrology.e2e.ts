@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appPerTest, openReport, showMenu } from './flows';
-import { pullDown } from './gestures';
+import { pullDown } from './flows';
 import { waitForStill, type App } from './harness';
 
 const RESERVOIRS = 'GET_THUY_VAN_24H_ORG_JSON';

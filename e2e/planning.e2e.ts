@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../server/testing';
-import { appPerTest, showMenu } from './flows';
+import { appPerTest, pullDown, showMenu } from './flows';
 import { waitForStill, type App } from './harness';
 
 const PLANTS = 'GET_TTD_KHOACH_TOMAY_NTOI_ORG_JSON';
@@ -98,19 +98,6 @@ async function pickOnWheel(
   await page.waitForTimeout(400);
   await page.getByText('Xong', { exact: true }).tap();
   await page.locator('.wheel-sheet').waitFor({ state: 'detached' });
-}
-
-/** Pulls the page down with a finger and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
-  for (let y = 210; y <= 560; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A tap on the dialog's barrier itself (not on the screen inside it). */
