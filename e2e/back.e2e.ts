@@ -152,9 +152,12 @@ describe('back in the browser', () => {
     await app.screenshot('signed-out');
     await browserBack(app);
     await expectLeft(app);
-    // Coming back from about:blank swaps the renderer; the protocol may see the old one go first.
-    await app.page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
-    await expect.poll(() => app.page.url()).not.toBe('about:blank');
+    // Coming back from about:blank swaps the renderer, and the protocol may lose the first attempt.
+    for (let attempt = 0; attempt < 5 && app.page.url() === 'about:blank'; attempt++) {
+      await app.page.goForward({ waitUntil: 'commit', timeout: 5000 }).catch(() => undefined);
+      await app.page.waitForTimeout(300);
+    }
+    expect(app.page.url()).not.toBe('about:blank');
     await waitForSignInScreen(app);
     expect(await app.page.getByTestId('home-page').count()).toBe(0);
     await app.screenshot('forward-after-sign-out');
