@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
+import { openScreen as open, phase, poll, tap } from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
-import { AppShell } from '../../app_shell';
 import { GiaHopDongPCView } from './gia_hop_dong_pc_view';
 import { KeHoachSuaChuaView } from './ke_hoach_sua_chua_view';
 import { SanLuongHopDongQCView } from './san_luong_hop_dong_qc_view';
@@ -17,15 +16,6 @@ beforeEach(async () => {
   await standIn.signIn();
 });
 
-function open(view: ReactElement) {
-  render(
-    <StrictMode>
-      <AppShell firstRoute="home" routes={{ login: <div />, home: view }} />
-    </StrictMode>,
-  );
-}
-
-const phase = () => document.querySelector<HTMLElement>('.report-results')?.dataset.phase;
 const headerTitles = () =>
   [...document.querySelectorAll('.ag-header-row-column .grid-header-title')].map((title) =>
     [...title.childNodes].map((line) => line.textContent).join('\n'),
@@ -39,18 +29,6 @@ const cellLook = (row: number, colId: string) =>
 const pickerNames = () => [...document.querySelectorAll('.picker-field')].map((field) => field.textContent);
 const gridHeight = () => document.querySelector<HTMLElement>('.report-grid')?.style.height;
 const bodies = (procedure: string) => standIn.server.requests.of(procedure).map((request) => request.body);
-
-function poll<T>(read: () => T) {
-  return expect.poll(read, { timeout: 8000 });
-}
-
-async function tap(element: Element | null | undefined) {
-  if (element === null || element === undefined) throw new Error('nothing to tap');
-  await act(async () => {
-    fireEvent.click(element);
-    await Promise.resolve();
-  });
-}
 
 async function loaded() {
   await poll(phase).toBe('ended');

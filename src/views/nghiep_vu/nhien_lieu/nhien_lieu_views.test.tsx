@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { DAY_MS } from '../../../controllers/base_controller/selections';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
+import { openScreen as open, phase, poll, tap } from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
-import { AppShell } from '../../app_shell';
 import { KeHoachNhienLieuView } from './ke_hoach_nhien_lieu_view';
 import { TinhHinhTieuThuNhienLieuView } from './tinh_hinh_tieu_thu_nhien_lieu_view';
 
@@ -18,15 +17,6 @@ beforeEach(async () => {
   await standIn.signIn();
 });
 
-function open(view: ReactNode) {
-  render(
-    <StrictMode>
-      <AppShell firstRoute="home" routes={{ login: <div />, home: view }} />
-    </StrictMode>,
-  );
-}
-
-const phase = () => document.querySelector<HTMLElement>('.report-results')?.dataset.phase;
 const field = () => document.querySelector('.picker-field')?.textContent;
 const tableTitles = () =>
   [...document.querySelectorAll('.fuel-table-title-text')].map((title) => title.textContent);
@@ -37,19 +27,6 @@ const headerTitles = (within: ParentNode = document) =>
 const cellText = (row: number, colId: string, within: ParentNode = document) =>
   within.querySelector(`[row-index="${row}"] [col-id="${colId}"]`)?.textContent;
 const sent = (procedure: string) => standIn.server.requests.of(procedure).map((request) => request.body);
-
-/** Screens render AG Grid in jsdom, which takes its time on a loaded machine. */
-function poll<T>(read: () => T) {
-  return expect.poll(read, { timeout: 8000 });
-}
-
-async function tap(element: Element | null | undefined) {
-  if (element === null || element === undefined) throw new Error('nothing to tap');
-  await act(async () => {
-    fireEvent.click(element);
-    await Promise.resolve();
-  });
-}
 
 /** The `count`th request of a screen's data has been answered and shown. */
 async function loaded(procedure: string, count: number) {

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { DAY_MS } from '../../../controllers/base_controller/selections';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
+import { openScreen as open, phase, poll, tap } from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
-import { AppShell } from '../../app_shell';
 import { LenhDIMView } from './lenh_dim_view';
 import { SanLuongDienDoDemView } from './san_luong_dien_do_dem_view';
 import { SuCoView } from './su_co_view';
@@ -16,28 +15,6 @@ beforeEach(async () => {
   await standIn.signIn();
 });
 
-function open(view: ReactNode) {
-  render(
-    <StrictMode>
-      <AppShell firstRoute="home" routes={{ login: <div />, home: view }} />
-    </StrictMode>,
-  );
-}
-
-/** Screens render AG Grid in jsdom, which takes its time on a loaded machine. */
-function poll<T>(read: () => T) {
-  return expect.poll(read, { timeout: 8000 });
-}
-
-async function tap(element: Element | null | undefined) {
-  if (element === null || element === undefined) throw new Error('nothing to tap');
-  await act(async () => {
-    fireEvent.click(element);
-    await Promise.resolve();
-  });
-}
-
-const phase = () => document.querySelector<HTMLElement>('.report-results')?.dataset.phase;
 const cell = (row: number, colId: string) =>
   document.querySelector<HTMLElement>(`[row-index="${row}"] [col-id="${colId}"]`);
 const headerTitles = () =>
