@@ -246,6 +246,34 @@ describe('hydrology screens from the menu', () => {
     expect(current.errors).toEqual([]);
   });
 
+  it('the first request leaves before the screen makes its grid and charts, though it reads the stored unit first', async () => {
+    const current = await apps.signedIn();
+    const { page } = current;
+    await showMenu(current);
+    // When the screen's first grid or chart is in the page, on the page's clock.
+    await page.evaluate(() => {
+      const marks = { madeAt: Number.NaN };
+      Object.defineProperty(window, '__resultsMade', { value: marks });
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('.report-screen :is(.ag-root-wrapper, .report-chart canvas)') === null)
+          return;
+        marks.madeAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+      performance.clearResourceTimings();
+    });
+    await openReport(current, 'TVAN_24H');
+    await resultsShown(page, 2);
+    const { madeAt, requestAt } = await page.evaluate((procedure) => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes(procedure));
+      const marks = (window as unknown as { __resultsMade: { madeAt: number } }).__resultsMade;
+      return { madeAt: marks.madeAt, requestAt: request?.startTime ?? Number.NaN };
+    }, RESERVOIRS);
+    expect(requestAt).toBeLessThan(madeAt);
+  });
+
   it('a failing server shows the red error text on each screen; a pull brings the results back', async () => {
     const current = await apps.signedIn();
     const { page } = current;

@@ -245,6 +245,30 @@ describe('chart series and value axis', () => {
     expect(data.maxValue).toBe(48);
   });
 
+  it('a code that comes back after another keeps the place where it first appeared', () => {
+    const data = view([
+      record('11002', () => 1),
+      record('11004', () => 2),
+      record('11002', (p) => (p === 1 ? 3 : undefined)),
+    ]);
+    expect(data.itemsLine.map((line) => [line.code, line.points.slice(0, 2)])).toEqual([
+      [
+        '11002',
+        [
+          [1, 3],
+          [2, 1],
+        ],
+      ],
+      [
+        '11004',
+        [
+          [1, 2],
+          [2, 2],
+        ],
+      ],
+    ]);
+  });
+
   it('many records of one code make one series of at most 48 points', () => {
     const records = Array.from({ length: 10_000 }, (_, index) => record('11002', () => index));
     const data = view(records);

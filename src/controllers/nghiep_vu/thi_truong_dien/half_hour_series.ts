@@ -179,13 +179,23 @@ function keyOf(mode: HalfHourMode, code: string): string {
 /** What the records of one code come to: later records replace the values they have and every trend. */
 interface MergedCode {
   readonly values: Array<number | null>;
-  statuses: unknown[];
+  readonly statuses: unknown[];
+}
+
+/** A code's merge while the records are read from the last: how many periods are still without a value. */
+interface Merging extends MergedCode {
+  firstIndex: number;
+  missing: number;
 }
 
 /**
- * The records of each code of the mode (grid or chart), merged in record order; codes in the order they
- * first appear. One pass over the records serves both the grid and the chart, and is kept for the
- * record list it was made from (lists are replaced by each load, never changed).
+ * The records of each code of the mode (grid or chart), merged as if read in record order; codes in the
+ * order they first appear. One pass over the records serves both the grid and the chart, and is kept
+ * for the record list it was made from (lists are replaced by each load, never changed).
+ *
+ * The records are read from the last: a period takes its value from the last record of the code that
+ * has one, and the trends come from the code's last record, so once every period of a code has its value
+ * the earlier records of that code are not read again. Many records of one code cost little more than one.
  */
 const mergedCache = new WeakMap<readonly JsonObject[], Map<HalfHourMode, Map<string, MergedCode>>>();
 
@@ -193,27 +203,42 @@ function mergedByCode(records: readonly JsonObject[], mode: HalfHourMode): Map<s
   let byMode = mergedCache.get(records);
   const cached = byMode?.get(mode);
   if (cached !== undefined) return cached;
-  const merged = new Map<string, MergedCode>();
-  for (const record of records) {
+  const merging = new Map<string, Merging>();
+  for (let index = records.length - 1; index >= 0; index--) {
+    const record = records[index] as JsonObject;
     const code = codeOf(record, mode);
-    if (code === undefined || !(mode.gridCodes.includes(code) || mode.chartedCodes.includes(code))) continue;
-    let entry = merged.get(code);
+    if (code === undefined) continue;
+    let entry = merging.get(code);
     if (entry === undefined) {
-      entry = { values: new Array<number | null>(PERIODS).fill(null), statuses: [] };
-      merged.set(code, entry);
+      if (!(mode.gridCodes.includes(code) || mode.chartedCodes.includes(code))) continue;
+      const statuses = mode.trends
+        ? STATUS_KEYS.map((statusKey) => {
+            const status = member(record, statusKey);
+            return status === undefined || status === null ? -1 : status;
+          })
+        : [];
+      entry = {
+        values: new Array<number | null>(PERIODS).fill(null),
+        statuses,
+        firstIndex: index,
+        missing: PERIODS,
+      };
+      merging.set(code, entry);
     }
+    entry.firstIndex = index;
+    if (entry.missing === 0) continue;
     const { values } = entry;
-    VALUE_KEYS.forEach((valueKey, index) => {
-      const value = numberValue(member(record, valueKey));
-      if (value !== null) values[index] = value;
-    });
-    if (mode.trends) {
-      entry.statuses = STATUS_KEYS.map((statusKey) => {
-        const status = member(record, statusKey);
-        return status === undefined || status === null ? -1 : status;
-      });
+    for (let period = 0; period < PERIODS; period++) {
+      if (values[period] !== null) continue;
+      const value = numberValue(member(record, VALUE_KEYS[period] as string));
+      if (value === null) continue;
+      values[period] = value;
+      entry.missing--;
     }
   }
+  const merged = new Map<string, MergedCode>();
+  for (const [code, { values, statuses }] of [...merging].sort(([, a], [, b]) => a.firstIndex - b.firstIndex))
+    merged.set(code, { values, statuses });
   if (byMode === undefined) {
     byMode = new Map();
     mergedCache.set(records, byMode);

@@ -33,6 +33,9 @@ describe('result code', () => {
     ['{"data":"\\"resultCode\\":1.0,","resultCode":1}', 1, 1],
     ['{"data":[{"resultCode":2.5}],"resultCode":1}', 1, 1],
     ['{"result\\u0043ode":1.0}', FAILS, 1],
+    ['{"resultCode":1,"data":[1,{"a":"b"}],"result\\u0043ode":1.0}', FAILS, 1],
+    ['{"data":"a\\\\b","resultCode":1.0,"x":[2,3]}', FAILS, 1],
+    ['{"resultCode":1.0,"data":{"resultCode":1,"x":"\\"resultCode\\""}}', FAILS, 1],
     // A repeated member: the last one wins, as in JSON.parse.
     ['{"resultCode":1.0,"resultCode":1}', 1, 1],
     ['{"resultCode":1,"resultCode":1.0}', FAILS, 1],

@@ -110,8 +110,13 @@ export function member(record: JsonObject, key: string): unknown {
 /**
  * Source text of a top-level member's value in a text that is known to be a valid JSON object.
  * The last occurrence wins, as with JSON.parse.
+ *
+ * A string that starts after the last literal occurrence of the name and after the last backslash
+ * cannot spell the name, so the scan ends there: a large reply whose name comes first is not read
+ * to its end.
  */
 export function topLevelMemberSource(text: string, name: string): string | undefined {
+  const lastCandidate = Math.max(text.lastIndexOf(name), text.lastIndexOf('\\'));
   let depth = 0;
   let found: string | undefined;
   let i = 0;
@@ -121,6 +126,7 @@ export function topLevelMemberSource(text: string, name: string): string | undef
     const ch = text[i];
     if (ch === '"') {
       const start = i;
+      if (start > lastCandidate) break;
       i++;
       while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
       i++;

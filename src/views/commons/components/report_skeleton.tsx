@@ -1,5 +1,13 @@
 import { IonContent, IonHeader, IonProgressBar, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   useModel,
   useScreenContext,
@@ -168,11 +176,23 @@ function ResultArea<V>({
   render: (viewData: V) => ReactNode;
 }) {
   const [resolved, setResolved] = useState<{ readonly from: Promise<V>; readonly value: V } | null>(null);
+  const drawn = useRef(false);
   useEffect(() => {
     let current = true;
     viewData.then(
       (value) => {
-        if (current) setResolved({ from: viewData, value });
+        if (!current) return;
+        const next = { from: viewData, value };
+        // The first results (grids and charts made) are drawn once the tap's own work is done, so the
+        // screen's first request has left before they are made, whatever it awaited on its way.
+        if (drawn.current) {
+          setResolved(next);
+          return;
+        }
+        drawn.current = true;
+        startTransition(() => {
+          setResolved(next);
+        });
       },
       () => {
         // View data that cannot be made leaves the area empty.
