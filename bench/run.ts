@@ -528,8 +528,10 @@ async function benchHeavyChart(browser: Browser, dist: string): Promise<void> {
     await signIn(page, `${server.url}/`);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await waitForQuietNetwork(page);
+    // Serialised once: the stand-in server would otherwise spend a tenth of a second per reply on it,
+    // which is the server's time, not the application's.
     server.faults.set('GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON', {
-      envelope: { resultCode: 1, data: { lstData: manyLoadRecords(records) } },
+      rawBody: JSON.stringify({ resultCode: 1, data: { lstData: manyLoadRecords(records) } }),
     });
     const runs: ReportMarks[] = [];
     for (let run = 0; run < 5; run++) runs.push(await openAndClose(page, 'TTD_PTAI_GIABIEN_GTOI'));

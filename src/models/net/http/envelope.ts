@@ -107,6 +107,13 @@ export function member(record: JsonObject, key: string): unknown {
   return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
+/** The last place of `part` in `text`, found searching forward (many times faster than lastIndexOf on long texts). */
+function lastIndexOf(text: string, part: string): number {
+  let last = -1;
+  for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + 1)) last = at;
+  return last;
+}
+
 /**
  * Source text of a top-level member's value in a text that is known to be a valid JSON object.
  * The last occurrence wins, as with JSON.parse.
@@ -116,7 +123,7 @@ export function member(record: JsonObject, key: string): unknown {
  * to its end.
  */
 export function topLevelMemberSource(text: string, name: string): string | undefined {
-  const lastCandidate = Math.max(text.lastIndexOf(name), text.lastIndexOf('\\'));
+  const lastCandidate = Math.max(lastIndexOf(text, name), lastIndexOf(text, '\\'));
   let depth = 0;
   let found: string | undefined;
   let i = 0;
