@@ -462,7 +462,7 @@ async function tapToPanelDrawn(page: Page, index: number, tap: () => Promise<voi
 
 async function benchDashboard(browser: Browser, dist: string): Promise<void> {
   const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
