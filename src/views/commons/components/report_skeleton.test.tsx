@@ -101,7 +101,8 @@ describe('report skeleton', () => {
       viewData.resolve('rỗng');
       await viewData.promise;
     });
-    expect(screen.getByTestId('results').textContent).toBe('rỗng');
+    // The first results come a task later, once the tap's own work (the first request) is done.
+    expect((await screen.findByTestId('results')).textContent).toBe('rỗng');
 
     // A load starts: progress line, results hidden.
     const reply = deferred<JsonObject>();

@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonProgressBar, IonToolbar } from '@ionic/react';
 import {
-  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -190,9 +189,9 @@ function ResultArea<V>({
           return;
         }
         drawn.current = true;
-        startTransition(() => {
-          setResolved(next);
-        });
+        setTimeout(() => {
+          if (current) setResolved(next);
+        }, 0);
       },
       () => {
         // View data that cannot be made leaves the area empty.
