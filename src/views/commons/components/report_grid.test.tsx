@@ -122,6 +122,27 @@ describe('report grid', () => {
     expect([cell(0, 'n')?.textContent, cell(1, 'n')?.textContent]).toEqual(['2', '1']);
   });
 
+  it('a view rebuilt with the same contents leaves its rows in place; new contents are drawn', async () => {
+    const columns = (): GridColumn[] => [
+      { field: 'n', title: 'N', type: 'number', width: 100, renderer: numberCellRenderer('n') },
+    ];
+    const rows = (first: number): GridRow[] => [{ n: first }, { n: 2 }];
+    const { cell, container, rerender } = await renderGrid({
+      columns: columns(),
+      rows: rows(1),
+      height: 200,
+    });
+    const drawn = container.querySelector('[row-index="0"]');
+    // Fresh objects, equal contents, and no groups given (a fresh empty list each time).
+    rerender(<ReportGrid columns={columns()} rows={rows(1)} height={200} />);
+    expect(drawn?.isConnected).toBe(true);
+    expect(container.querySelector('[row-index="0"]')).toBe(drawn);
+    rerender(<ReportGrid columns={columns()} rows={rows(7)} height={200} />);
+    await waitFor(() => {
+      expect(cell(0, 'n')?.textContent).toBe('7');
+    });
+  });
+
   it('select mode reports the tapped row; plain mode selects nothing', async () => {
     const rows: GridRow[] = [{ n: 1 }, { n: 2 }];
     const columns: GridColumn[] = [

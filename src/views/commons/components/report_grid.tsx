@@ -240,6 +240,14 @@ export interface ReportGridProps {
   readonly onCurrentCellTap?: (row: GridRow) => void;
 }
 
+/** The value first given, for as long as each later one has the same contents (plain data only). */
+function useSameContent<T>(value: T): T {
+  const contents = JSON.stringify(value);
+  // The contents are what the kept value depends on, not the value's identity.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => value, [contents]);
+}
+
 /** The report grid: no sorting, dragging, resizing, editing or column menus; frozen, hidden and grouped columns. */
 export function ReportGrid({
   columns,
@@ -254,11 +262,16 @@ export function ReportGrid({
   onCurrentCellTap,
 }: ReportGridProps) {
   const scaled = !fixedWidths;
+  // A view rebuilt with the same contents (another list of the screen loaded, a rebuild of the parent)
+  // leaves the grid as it is: new columns or rows make it lay out its columns or rows anew.
+  const shownColumns = useSameContent(columns);
+  const shownGroups = useSameContent(groups);
+  const shownRows = useSameContent(rows);
   const defs = useMemo(
-    () => columnDefs(columns, groups, scaled, frozenScaled),
-    [columns, groups, scaled, frozenScaled],
+    () => columnDefs(shownColumns, shownGroups, scaled, frozenScaled),
+    [shownColumns, shownGroups, scaled, frozenScaled],
   );
-  const rowData = useMemo(() => [...rows], [rows]);
+  const rowData = useMemo(() => [...shownRows], [shownRows]);
   const apiRef = useRef<GridApi<GridRow> | null>(null);
   const fit = useCallback(() => {
     const api = apiRef.current;
@@ -268,10 +281,10 @@ export function ReportGrid({
   const current = useRef<{ row: number; column: string } | null>(null);
   // Known from the props: the grid's column and row API functions need modules of their own.
   const firstColumn = useMemo(() => firstShownColumn(columns), [columns]);
+  // Each new row list (a load, even of equal rows) makes the first cell current again.
   useEffect(() => {
-    current.current =
-      rowData.length > 0 && firstColumn !== undefined ? { row: 0, column: firstColumn } : null;
-  }, [rowData, firstColumn]);
+    current.current = rows.length > 0 && firstColumn !== undefined ? { row: 0, column: firstColumn } : null;
+  }, [rows, firstColumn]);
   const cellTapped = useCallback(
     (event: CellClickedEvent<GridRow>) => {
       const row = event.rowIndex;
