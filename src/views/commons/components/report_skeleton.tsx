@@ -1,12 +1,5 @@
 import { IonContent, IonHeader, IonProgressBar, IonToolbar } from '@ionic/react';
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   useModel,
   useScreenContext,
