@@ -17,7 +17,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { distDir, launchChromium, MEASURED_PHONE, PHONE } from '../e2e/browser';
-import { startTestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../server/testing';
 import {
   kilobytes,
   median,
@@ -224,6 +224,31 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 /**
+ * Serves the build from a stand-in server, signs in on the measured phone with `watch` in the page,
+ * slows the CPU, and runs `measure`; page and server are closed after it, whatever happens.
+ */
+async function onSignedInPage(
+  browser: Browser,
+  dist: string,
+  watch: string,
+  measure: (opened: { page: Page; session: CDPSession; server: TestServer }) => Promise<void>,
+): Promise<void> {
+  const server = await startTestServer({ staticDir: dist, recordRequests: false });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.addInitScript({ content: watch });
+    await signIn(page, `${server.url}/`);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await measure({ page, session, server });
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+/**
  * Waits until the page has fetched nothing for `quietMs`: the home screen has loaded the report
  * screens' code in idle time, as it does for a user who looks at the menu before tapping.
  */
@@ -344,14 +369,7 @@ async function floorRows(browser: Browser, floor: FloorBuild): Promise<string[][
 }
 
 async function benchReports(browser: Browser, dist: string, floor: FloorBuild): Promise<void> {
-  const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  const context = await browser.newContext({ ...MEASURED_PHONE });
-  try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await page.addInitScript({ content: WATCH_REPORT });
-    await signIn(page, `${server.url}/`);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await onSignedInPage(browser, dist, WATCH_REPORT, async ({ page, session }) => {
     await waitForQuietNetwork(page);
 
     const rows: string[][] = [];
@@ -405,10 +423,7 @@ async function benchReports(browser: Browser, dist: string, floor: FloorBuild): 
     console.log(
       '(Compiled code: what the engine compiles as more of the libraries turn hot; the page keeps none of it. Objects: everything else.)',
     );
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  });
 }
 
 /**
@@ -461,15 +476,8 @@ async function tapToPanelDrawn(page: Page, index: number, tap: () => Promise<voi
 }
 
 async function benchDashboard(browser: Browser, dist: string): Promise<void> {
-  const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  const context = await browser.newContext({ ...MEASURED_PHONE });
-  try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await page.addInitScript({ content: WATCH_PANEL });
-    // Ends on the menu page, so that each run shows the dashboard page afresh.
-    await signIn(page, `${server.url}/`);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Starts on the menu page, so that each run shows the dashboard page afresh.
+  await onSignedInPage(browser, dist, WATCH_PANEL, async ({ page }) => {
     const bottom = (label: string) => page.locator('.home-bottom-item', { hasText: label });
     const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
     const tabs = ['Vận hành', 'Thị trường', 'Doanh thu'] as const;
@@ -500,10 +508,7 @@ async function benchDashboard(browser: Browser, dist: string): Promise<void> {
         ],
       ),
     );
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  });
 }
 
 /** Records of the hour-ahead load: `count` records of one region, each with 48 values. */
@@ -518,15 +523,8 @@ function manyLoadRecords(count: number): Array<Record<string, unknown>> {
 
 /** The hour-ahead screen with 10,000 records of one region in its reply: the tap to the drawn chart. */
 async function benchHeavyChart(browser: Browser, dist: string): Promise<void> {
-  const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  const context = await browser.newContext({ ...MEASURED_PHONE });
   const records = 10_000;
-  try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await page.addInitScript({ content: WATCH_REPORT });
-    await signIn(page, `${server.url}/`);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await onSignedInPage(browser, dist, WATCH_REPORT, async ({ page, server }) => {
     await waitForQuietNetwork(page);
     // Serialised once: the stand-in server would otherwise spend a tenth of a second per reply on it,
     // which is the server's time, not the application's.
@@ -544,10 +542,7 @@ async function benchHeavyChart(browser: Browser, dist: string): Promise<void> {
         [['Phụ tải, giá biên giờ tới', ...REPORT_COLUMNS.map(({ pick }) => spread(runs.map(pick))), '5']],
       ),
     );
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  });
 }
 
 /** The parts of the run; `npm run bench -- startup reports` runs only those named. */

@@ -10,11 +10,10 @@ import {
   BOTTOM_TITLE_MARGIN,
   CHART_ANIMATION,
   LEFT_TITLE_MARGIN,
+  axisFrame,
   SIDE_TITLE_TEXT,
   TITLE_BANDS,
   escapeHtml,
-  frameLine,
-  gridLines,
   pointValue,
   tooltipBox,
   tooltipEntries,
@@ -49,7 +48,6 @@ const rodValue = (group: BarGroup, seriesIndex: number): number =>
 
 /** The monthly bars of the production panel: plan and actual side by side, 3 wide and 1 apart. */
 export function productionBarOption(view: ProductionViewData, titles: AxisTitles): ChartOption {
-  const frame = frameLine();
   const [plan, actual] = view.legends;
   const colors = [plan?.color ?? 0, actual?.color ?? 0];
   return {
@@ -58,9 +56,7 @@ export function productionBarOption(view: ProductionViewData, titles: AxisTitles
     xAxis: {
       type: 'category',
       data: view.itemsBar.map((group) => String(group.month)),
-      axisLine: frame,
-      axisTick: { show: false },
-      splitLine: gridLines(false),
+      ...axisFrame(false),
       axisLabel: {
         ...SIDE_TITLE_TEXT,
         margin: BOTTOM_TITLE_MARGIN,
@@ -71,9 +67,7 @@ export function productionBarOption(view: ProductionViewData, titles: AxisTitles
     yAxis: {
       type: 'value',
       interval: view.intervalLeftTitlesLine,
-      axisLine: frame,
-      axisTick: { show: false },
-      splitLine: gridLines(false),
+      ...axisFrame(false),
       axisLabel: {
         ...SIDE_TITLE_TEXT,
         margin: LEFT_TITLE_MARGIN,
@@ -132,15 +126,12 @@ export function revenueChartOption(
   compactLabel: (value: number) => string,
 ): ChartOption {
   const categories = chartCategories(series);
-  const frame = frameLine();
   const valueAxis = (name: string, position: 'left' | 'right') => ({
     type: 'value' as const,
     name,
     position,
     nameTextStyle: { color: APP_CSS, fontSize: 8 },
-    axisLine: frame,
-    axisTick: { show: false },
-    splitLine: gridLines(position === 'left'),
+    ...axisFrame(position === 'left'),
     axisLabel: { ...SIDE_TITLE_TEXT, formatter: (value: number) => compactLabel(value) },
   });
   const yAxis = [valueAxis(axes.primary, 'left')];
@@ -151,8 +142,7 @@ export function revenueChartOption(
     xAxis: {
       type: 'category',
       data: categories,
-      axisLine: frame,
-      axisTick: { show: false },
+      ...axisFrame(false),
       axisLabel: { ...SIDE_TITLE_TEXT, margin: BOTTOM_TITLE_MARGIN },
     },
     yAxis,

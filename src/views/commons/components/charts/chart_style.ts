@@ -36,6 +36,11 @@ export function gridLines(show: boolean) {
   return { show, lineStyle: { color: CHART_FRAME_COLOR, width: 1 } } as const;
 }
 
+/** The look every chart axis shares: its line (the frame by default), no ticks, grid lines or none. */
+export function axisFrame(showGridLines: boolean, line: object = frameLine()) {
+  return { axisLine: line, axisTick: { show: false }, splitLine: gridLines(showGridLines) } as const;
+}
+
 /** The bands reserved for the side titles: 35 at the left, 42 below, 28 at the right, none on top. */
 export const TITLE_BANDS: GridComponentOption = { left: 35, right: 28, bottom: 42, top: 8 };
 

@@ -9,10 +9,10 @@ import {
   CHART_ANIMATION,
   CHART_FRAME_COLOR,
   LEFT_TITLE_MARGIN,
+  axisFrame,
   SIDE_TITLE_TEXT,
   TITLE_BANDS,
   frameLine,
-  gridLines,
   pointValue,
   tooltipBox,
   tooltipEntries,
@@ -51,9 +51,7 @@ export function halfHourLineOption(
       min: 1,
       max: PERIODS,
       interval: 1,
-      axisLine: frame,
-      axisTick: { show: false },
-      splitLine: gridLines(true),
+      ...axisFrame(true, frame),
       // Upright labels on every period; on a narrow chart the ones that would touch their
       // neighbour are left out rather than run together.
       axisLabel: {
@@ -70,9 +68,7 @@ export function halfHourLineOption(
       min: 0,
       max,
       interval,
-      axisLine: frame,
-      axisTick: { show: false },
-      splitLine: gridLines(true),
+      ...axisFrame(true, frame),
       axisLabel: {
         ...SIDE_TITLE_TEXT,
         margin: LEFT_TITLE_MARGIN,
