@@ -8,7 +8,9 @@
  *     row and the drawn chart, and the JS heap after opening and closing a screen thirty times against
  *     the heap after the first opening (compiled code and objects apart);
  *   - the floor of both (bench/floor.ts): a plain page's first paint, and a plain page with one grid of
- *     48 rows and one line chart of 48 points, measured as a report screen is;
+ *     48 rows and one line chart of 48 points, measured as a report screen is, each of its openings
+ *     right after one of the hour-ahead screen's, and the ratios of those pairs (the machine's load
+ *     changes from minute to minute, and a pair meets the same load);
  *   - the unit dialog (bench/unit_dialog.ts).
  *   - the dashboard: the tap that shows its page to the first panel drawn with its data, and a tap on a
  *     tab to that panel drawn with its data;
@@ -339,8 +341,16 @@ function growth(before: number, after: number): string {
   return `${kilobytes(after - before)} (${((100 * (after - before)) / before).toFixed(1)} %)`;
 }
 
-/** The floor page opened and closed as a report: the first opening and the later ones, as table rows. */
-async function floorRows(browser: Browser, floor: FloorBuild): Promise<string[][]> {
+/**
+ * The floor page, signed in and slowed as the application is, opened and closed as a report screen:
+ * the bench opens it beside the application, one opening after each of the hour-ahead screen's, so
+ * that both meet the same load of the machine.
+ */
+async function withFloorPage(
+  browser: Browser,
+  floor: FloorBuild,
+  measure: (open: () => Promise<ReportMarks>) => Promise<void>,
+): Promise<void> {
   const server = await startTestServer({ staticDir: floor.dir, recordRequests: false });
   const context = await browser.newContext({ ...MEASURED_PHONE });
   try {
@@ -350,22 +360,35 @@ async function floorRows(browser: Browser, floor: FloorBuild): Promise<string[][
     // Signed in already: the page sends this token with its request.
     await page.goto(`${server.url}/#${encodeURIComponent(server.issueToken('demo'))}`);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const first = await openAndClose(page, 'FLOOR');
-    const runs: ReportMarks[] = [];
-    for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, 'FLOOR'));
-    const label = 'floor: a plain page, one grid of 48 rows and one line chart of 48 points';
-    return [
-      [`${label}: first opening`, ...REPORT_COLUMNS.map(({ pick }) => ms(pick(first))), '1'],
-      [
-        `${label}: later openings`,
-        ...REPORT_COLUMNS.map(({ pick }) => spread(runs.map(pick))),
-        String(SCREEN_RUNS),
-      ],
-    ];
+    await measure(() => openAndClose(page, 'FLOOR'));
   } finally {
     await context.close();
     await server.close();
   }
+}
+
+/** The first opening and the later ones of a screen, as table rows. */
+function openingRows(name: string, first: ReportMarks, later: readonly ReportMarks[]): string[][] {
+  return [
+    [`${name}: first opening`, ...REPORT_COLUMNS.map(({ pick }) => ms(pick(first))), '1'],
+    [
+      `${name}: later openings`,
+      ...REPORT_COLUMNS.map(({ pick }) => spread(later.map(pick))),
+      String(later.length),
+    ],
+  ];
+}
+
+/** Each column's median of the ratios of paired openings, as "1.23x". */
+function ratioRow(label: string, pairs: ReadonlyArray<readonly [ReportMarks, ReportMarks]>): string[] {
+  return [
+    label,
+    ...REPORT_COLUMNS.map(({ pick }) => {
+      const ratio = median(pairs.map(([app, floor]) => pick(app) / pick(floor)));
+      return Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-';
+    }),
+    String(pairs.length),
+  ];
 }
 
 async function benchReports(browser: Browser, dist: string, floor: FloorBuild): Promise<void> {
@@ -373,19 +396,34 @@ async function benchReports(browser: Browser, dist: string, floor: FloorBuild): 
     await waitForQuietNetwork(page);
 
     const rows: string[][] = [];
-    for (const screen of SCREENS) {
-      const chart = screen.chart ?? true;
-      const first = await openAndClose(page, screen.code, chart);
-      rows.push([`${screen.name}: first opening`, ...REPORT_COLUMNS.map(({ pick }) => ms(pick(first))), '1']);
-      const runs: ReportMarks[] = [];
-      for (let run = 0; run < SCREEN_RUNS; run++) runs.push(await openAndClose(page, screen.code, chart));
-      rows.push([
-        `${screen.name}: later openings`,
-        ...REPORT_COLUMNS.map(({ pick }) => spread(runs.map(pick))),
-        String(SCREEN_RUNS),
-      ]);
-    }
-    rows.push(...(await floorRows(browser, floor)));
+    await withFloorPage(browser, floor, async (openFloor) => {
+      const floorFirst = await openFloor();
+      const floorLater: ReportMarks[] = [];
+      const pairs: Array<readonly [ReportMarks, ReportMarks]> = [];
+      for (const [index, screen] of SCREENS.entries()) {
+        const chart = screen.chart ?? true;
+        const first = await openAndClose(page, screen.code, chart);
+        const later: ReportMarks[] = [];
+        for (let run = 0; run < SCREEN_RUNS; run++) {
+          const marks = await openAndClose(page, screen.code, chart);
+          later.push(marks);
+          if (index > 0) continue;
+          const floorMarks = await openFloor();
+          floorLater.push(floorMarks);
+          pairs.push([marks, floorMarks]);
+        }
+        rows.push(...openingRows(screen.name, first, later));
+        if (index === 0)
+          rows.push(ratioRow(`${screen.name}: later openings, to the floor beside them`, pairs));
+      }
+      rows.push(
+        ...openingRows(
+          'floor: a plain page, one grid of 48 rows and one line chart of 48 points',
+          floorFirst,
+          floorLater,
+        ),
+      );
+    });
     console.log(
       `\nReport screens, CPU ${CPU_SLOWDOWN}x slower (ms from the tap on the menu item; median (min-max))`,
     );
