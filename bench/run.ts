@@ -14,7 +14,7 @@
  *   - the unit dialog (bench/unit_dialog.ts).
  *   - the dashboard: the tap that shows its page to the first panel drawn with its data, and a tap on a
  *     tab to that panel drawn with its data;
- *   - the hour-ahead chart with 10,000 records of one region in its reply.
+ *   - the hour-ahead chart with 10,000 records of one region in its reply, beside an ordinary opening.
  * Every loop has a fixed count and every wait a time limit.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -379,12 +379,12 @@ function openingRows(name: string, first: ReportMarks, later: readonly ReportMar
   ];
 }
 
-/** Each column's median of the ratios of paired openings, as "1.23x". */
+/** Each column's median of the ratios of paired openings (the first's time over the second's), as "1.23x". */
 function ratioRow(label: string, pairs: ReadonlyArray<readonly [ReportMarks, ReportMarks]>): string[] {
   return [
     label,
     ...REPORT_COLUMNS.map(({ pick }) => {
-      const ratio = median(pairs.map(([app, floor]) => pick(app) / pick(floor)));
+      const ratio = median(pairs.map(([measured, beside]) => pick(measured) / pick(beside)));
       return Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-';
     }),
     String(pairs.length),
@@ -559,25 +559,42 @@ function manyLoadRecords(count: number): Array<Record<string, unknown>> {
   });
 }
 
-/** The hour-ahead screen with 10,000 records of one region in its reply: the tap to the drawn chart. */
+/**
+ * The hour-ahead screen with 10,000 records of one region in its reply: the tap to the drawn chart,
+ * each such opening followed by an ordinary one, and the ratio of each pair.
+ */
 async function benchHeavyChart(browser: Browser, dist: string): Promise<void> {
   const records = 10_000;
+  const runs = 5;
   await onSignedInPage(browser, dist, WATCH_REPORT, async ({ page, server }) => {
     await waitForQuietNetwork(page);
     // Serialised once: the stand-in server would otherwise spend a tenth of a second per reply on it,
     // which is the server's time, not the application's.
-    server.faults.set('GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON', {
-      rawBody: JSON.stringify({ resultCode: 1, data: { lstData: manyLoadRecords(records) } }),
-    });
-    const runs: ReportMarks[] = [];
-    for (let run = 0; run < 5; run++) runs.push(await openAndClose(page, 'TTD_PTAI_GIABIEN_GTOI'));
+    const rawBody = JSON.stringify({ resultCode: 1, data: { lstData: manyLoadRecords(records) } });
+    const pairs: Array<readonly [ReportMarks, ReportMarks]> = [];
+    for (let run = 0; run < runs; run++) {
+      server.faults.set('GET_TTD_PTAI_GIABIEN_GTOI_PT_JSON', { rawBody, times: 1 });
+      const heavy = await openAndClose(page, 'TTD_PTAI_GIABIEN_GTOI');
+      pairs.push([heavy, await openAndClose(page, 'TTD_PTAI_GIABIEN_GTOI')]);
+    }
     console.log(
       `\nHour-ahead screen with ${String(records)} records of one region, CPU ${CPU_SLOWDOWN}x slower (ms from the tap; median (min-max))`,
     );
+    const name = 'Phụ tải, giá biên giờ tới';
+    const spreads = (marks: readonly ReportMarks[]) =>
+      REPORT_COLUMNS.map(({ pick }) => spread(marks.map(pick)));
     console.log(
       table(
         ['screen', ...REPORT_COLUMNS.map(({ title }) => title), 'runs'],
-        [['Phụ tải, giá biên giờ tới', ...REPORT_COLUMNS.map(({ pick }) => spread(runs.map(pick))), '5']],
+        [
+          [`${name}: ${String(records)} records`, ...spreads(pairs.map(([heavy]) => heavy)), String(runs)],
+          [
+            `${name}: the ordinary opening after each`,
+            ...spreads(pairs.map(([, ordinary]) => ordinary)),
+            String(runs),
+          ],
+          ratioRow(`${name}: ${String(records)} records, to the ordinary opening after them`, pairs),
+        ],
       ),
     );
   });
