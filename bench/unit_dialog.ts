@@ -2,7 +2,8 @@
  * The unit dialog with a level of 5,000 units, in Chromium with the CPU slowed four times: the tap on
  * the app bar's unit button to the first drawn row, the reply's arrival to that row, and the time from
  * each keystroke of the search (and each deletion back to the whole level) to the frame that shows its
- * rows. A measurement: it prints what it sees and fails only when the page does not get there.
+ * rows; the same beside it with a level of 50 units. A measurement: it prints what it sees and fails
+ * only when the page does not get there.
  */
 import type { Browser, Page } from 'playwright-core';
 import { MEASURED_PHONE } from '../e2e/browser';
@@ -11,6 +12,8 @@ import { median, ms, signInDemo, table } from './sign_in_route';
 
 const CPU_SLOWDOWN = 4;
 const UNITS = 5000;
+/** The short level measured beside the long one. */
+const FEW_UNITS = 50;
 const RUNS = 5;
 const QUERY = 'số 49';
 const WAIT_MS = 60_000;
@@ -112,10 +115,19 @@ async function oneRun(page: Page): Promise<DialogMarks> {
   return marks;
 }
 
-export async function benchUnitDialog(browser: Browser, dist: string): Promise<void> {
+/** A signed-in home page, slowed, whose stand-in sends `units` units for every level. */
+async function dialogPage(
+  browser: Browser,
+  dist: string,
+  units: number,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  server.faults.set('GET_LST_ORG_JSON', { envelope: level(UNITS) });
+  server.faults.set('GET_LST_ORG_JSON', { envelope: level(units) });
   const context = await browser.newContext({ ...MEASURED_PHONE });
+  const close = async () => {
+    await context.close();
+    await server.close();
+  };
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
@@ -123,30 +135,60 @@ export async function benchUnitDialog(browser: Browser, dist: string): Promise<v
     await signInDemo(page, `${server.url}/`, WAIT_MS);
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: WAIT_MS });
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const runs: DialogMarks[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(page));
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
 
-    const keys = runs.flatMap((run) => run.keys);
-    const narrowing = keys.filter((key) => key.text !== '');
-    const cleared = keys.filter((key) => key.text === '');
-    console.log(
-      `\nUnit dialog, ${UNITS} units, CPU ${CPU_SLOWDOWN}x slower (ms; search "${QUERY}" typed and deleted a key at a time)`,
-    );
-    console.log(
-      table(
-        ['step', 'median', 'min', 'max', 'samples'],
-        [
-          ['tap to the first drawn row', ...spread(runs.map((run) => run.shownMs))],
-          ['reply received to the first drawn row', ...spread(runs.map((run) => run.afterReplyMs))],
-          ['a keystroke to its frame', ...spread(narrowing.map((key) => key.ms))],
-          ['search emptied to its frame (all units)', ...spread(cleared.map((key) => key.ms))],
-        ],
-      ),
-    );
-    const drawn = Math.max(...keys.map((key) => key.rows));
-    console.log(`(At most ${drawn} rows were in the document at once; the goal is 100 ms per step.)`);
+/** The steps of a series of runs, as table rows. */
+function stepRows(label: string, runs: readonly DialogMarks[]): string[][] {
+  const keys = runs.flatMap((run) => run.keys);
+  return [
+    [`${label}: tap to the first drawn row`, ...spread(runs.map((run) => run.shownMs))],
+    [`${label}: reply received to the first drawn row`, ...spread(runs.map((run) => run.afterReplyMs))],
+    [
+      `${label}: a keystroke to its frame`,
+      ...spread(keys.filter((key) => key.text !== '').map((key) => key.ms)),
+    ],
+    [
+      `${label}: search emptied to its frame (all units)`,
+      ...spread(keys.filter((key) => key.text === '').map((key) => key.ms)),
+    ],
+  ];
+}
+
+/**
+ * The dialog with 5,000 units, each run followed by one with a short level (50 units) in a page of its
+ * own: what the long list costs is the difference of the two in the same minute.
+ */
+export async function benchUnitDialog(browser: Browser, dist: string): Promise<void> {
+  const long = await dialogPage(browser, dist, UNITS);
+  try {
+    const short = await dialogPage(browser, dist, FEW_UNITS);
+    try {
+      const longRuns: DialogMarks[] = [];
+      const shortRuns: DialogMarks[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        longRuns.push(await oneRun(long.page));
+        shortRuns.push(await oneRun(short.page));
+      }
+      console.log(
+        `\nUnit dialog, ${UNITS} units beside ${FEW_UNITS}, CPU ${CPU_SLOWDOWN}x slower (ms; search "${QUERY}" typed and deleted a key at a time)`,
+      );
+      console.log(
+        table(
+          ['step', 'median', 'min', 'max', 'samples'],
+          [...stepRows(`${UNITS} units`, longRuns), ...stepRows(`${FEW_UNITS} units`, shortRuns)],
+        ),
+      );
+      const drawn = Math.max(...longRuns.flatMap((run) => run.keys.map((key) => key.rows)));
+      console.log(`(At most ${drawn} rows were in the document at once; the goal is 100 ms per step.)`);
+    } finally {
+      await short.close();
+    }
   } finally {
-    await context.close();
-    await server.close();
+    await long.close();
   }
 }
