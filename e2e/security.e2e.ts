@@ -13,7 +13,7 @@ const WATCH_VIOLATIONS = `(() => {
 })();`;
 
 describe('content security policy', () => {
-  it('the application runs under it without a violation: sign-in, home, a report with its tooltip', async () => {
+  it('the application runs under it without a violation: sign-in, home, the unit dialog, a report with its tooltip', async () => {
     const current = await apps.open({ navigate: false });
     const { page } = current;
     await page.addInitScript({ content: WATCH_VIOLATIONS });
@@ -28,6 +28,11 @@ describe('content security policy', () => {
     await current.signInThroughUi();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('home-title').textContent()).not.toBe('');
+    // The unit dialog's arrows are drawn through a mask image.
+    await page.locator('ion-button[title="Chọn đơn vị quản lý"]').tap();
+    await page.getByTestId('org-open').first().waitFor({ state: 'visible' });
+    await page.getByTestId('dlg-back').tap();
+    await page.getByTestId('dlg-sorganzation').waitFor({ state: 'detached' });
     await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await resultsShown(page);
     // The chart's tooltip is HTML with inline styles.

@@ -57,7 +57,8 @@ describe('unit selection dialog', () => {
     fireEvent.click(within(row('TCTPD2')).getByText('Tổng công ty Phát điện 2'));
     expect(row('TCTPD2').classList.contains('org-row-selected')).toBe(true);
     expect(row('TCTPD1').classList.contains('org-row-selected')).toBe(false);
-    expect(row('TCTPD2').closest('ion-radio-group')).toHaveProperty('value', 'TCTPD2');
+    expect(within(row('TCTPD2')).getByRole('radio').getAttribute('aria-checked')).toBe('true');
+    expect(within(row('TCTPD1')).getByRole('radio').getAttribute('aria-checked')).toBe('false');
 
     fireEvent.change(screen.getByTestId('org-search'), { target: { value: 'dịch' } });
     expect(rowIds()).toEqual(['TTDVKT']);

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonProgressBar, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
 import arrowUpwardIcon from '@material-design-icons/svg/filled/arrow_upward.svg';
 import addBoxOutlinedIcon from '@material-design-icons/svg/outlined/add_box.svg';
 import arrowForwardIosRoundedIcon from '@material-design-icons/svg/round/arrow_forward_ios.svg';
@@ -21,6 +21,12 @@ const CYAN = '#00BCD4';
 const GREEN = '#4CAF50';
 /** A one-line row at the default text size (56px tile and its 1px of spacing); longer ones are measured. */
 const ORG_ROW_HEIGHT = 57;
+
+/** The arrow, drawn in the button's colour. */
+const openIconStyle = {
+  maskImage: `url("${arrowForwardIosRoundedIcon}")`,
+  WebkitMaskImage: `url("${arrowForwardIosRoundedIcon}")`,
+} as const;
 
 /** The unit-selection dialog: one level of the organisation tree as radio rows, with search and "Chọn". */
 export function DlgSorganzationLayout() {
@@ -74,7 +80,9 @@ export function DlgSorganzationLayout() {
             testId="org-search"
           />
         </div>
-        <IonRadioGroup value={selected} className="org-rows">
+        {/* Rows of plain elements: a screenful of them is drawn in one frame, without a web component
+            (radio, button, icon) to start in each. */}
+        <div className="org-rows" role="radiogroup" aria-label="Đơn vị">
           <VirtualList
             items={model.lstOrgShow}
             estimatedRowHeight={ORG_ROW_HEIGHT}
@@ -97,11 +105,16 @@ export function DlgSorganzationLayout() {
                       controller.onSelectOrg(context, orgid);
                     }}
                   >
-                    <IonRadio className="org-radio" value={orgid} aria-label={orgText(record, 'orgdesc')} />
+                    <span
+                      className="org-radio"
+                      role="radio"
+                      aria-checked={isSelected}
+                      aria-label={orgText(record, 'orgdesc')}
+                    />
                     <span className="org-row-title">{orgText(record, 'orgdesc')}</span>
                   </div>
-                  <IonButton
-                    fill="clear"
+                  <button
+                    type="button"
                     className="org-row-open"
                     aria-label="Mở cấp dưới"
                     data-testid="org-open"
@@ -109,13 +122,13 @@ export function DlgSorganzationLayout() {
                       void controller.onLoadOrgChild(context, orgid, orgText(record, 'orgidParent'));
                     }}
                   >
-                    <IonIcon slot="icon-only" src={arrowForwardIosRoundedIcon} />
-                  </IonButton>
+                    <span className="org-row-open-icon" style={openIconStyle} />
+                  </button>
                 </div>
               );
             }}
           />
-        </IonRadioGroup>
+        </div>
       </div>
     </DialogPage>
   );
