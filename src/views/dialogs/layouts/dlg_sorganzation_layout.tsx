@@ -82,7 +82,7 @@ export function DlgSorganzationLayout() {
         </div>
         {/* Rows of plain elements: a screenful of them is drawn in one frame, without a web component
             (radio, button, icon) to start in each. */}
-        <div className="org-rows" role="radiogroup" aria-label="Đơn vị">
+        <div className="org-rows" role="radiogroup">
           <VirtualList
             items={model.lstOrgShow}
             estimatedRowHeight={ORG_ROW_HEIGHT}
