@@ -262,7 +262,9 @@ describe('dashboard', () => {
     await app.screenshot('operation-failed');
     await swipe(page, -260);
     await panelShown(page, 'Thị trường');
+    // Back two panels, one swipe at a time: a swipe during the last one's snap moves the pager once.
     await swipe(page, 260);
+    await expectInView(page, 'Vận hành');
     await swipe(page, 260);
     await expectInView(page, 'Sản xuất');
     expect(await panel(page, 'Sản xuất').locator('.report-results').getAttribute('data-phase')).toBe('ended');
