@@ -18,12 +18,13 @@
  * Every loop has a fixed count and every wait a time limit.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { distDir, launchChromium, MEASURED_PHONE, PHONE } from '../e2e/browser';
-import { startTestServer, type TestServer } from '../server/testing';
+import { distDir, launchChromium, PHONE } from '../e2e/browser';
+import type { TestServer } from '../server/testing';
 import {
   kilobytes,
   median,
   ms,
+  openBenchPage,
   routeAssets,
   runSignInRoute,
   signInDemo,
@@ -235,18 +236,13 @@ async function onSignedInPage(
   watch: string,
   measure: (opened: { page: Page; session: CDPSession; server: TestServer }) => Promise<void>,
 ): Promise<void> {
-  const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  const context = await browser.newContext({ ...MEASURED_PHONE });
+  const opened = await openBenchPage(browser, dist, watch);
   try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await page.addInitScript({ content: watch });
-    await signIn(page, `${server.url}/`);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await measure({ page, session, server });
+    await signIn(opened.page, `${opened.server.url}/`);
+    await opened.session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await measure(opened);
   } finally {
-    await context.close();
-    await server.close();
+    await opened.close();
   }
 }
 
@@ -351,31 +347,27 @@ async function withFloorPage(
   floor: FloorBuild,
   measure: (open: () => Promise<ReportMarks>) => Promise<void>,
 ): Promise<void> {
-  const server = await startTestServer({ staticDir: floor.dir, recordRequests: false });
-  const context = await browser.newContext({ ...MEASURED_PHONE });
+  const { page, session, server, close } = await openBenchPage(browser, floor.dir, WATCH_REPORT);
   try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await page.addInitScript({ content: WATCH_REPORT });
     // Signed in already: the page sends this token with its request.
     await page.goto(`${server.url}/#${encodeURIComponent(server.issueToken('demo'))}`);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await measure(() => openAndClose(page, 'FLOOR'));
   } finally {
-    await context.close();
-    await server.close();
+    await close();
   }
+}
+
+/** A table row of a series of openings: each column's "median (min-max)", then the count. */
+function seriesRow(label: string, openings: readonly ReportMarks[]): string[] {
+  return [label, ...REPORT_COLUMNS.map(({ pick }) => spread(openings.map(pick))), String(openings.length)];
 }
 
 /** The first opening and the later ones of a screen, as table rows. */
 function openingRows(name: string, first: ReportMarks, later: readonly ReportMarks[]): string[][] {
   return [
     [`${name}: first opening`, ...REPORT_COLUMNS.map(({ pick }) => ms(pick(first))), '1'],
-    [
-      `${name}: later openings`,
-      ...REPORT_COLUMNS.map(({ pick }) => spread(later.map(pick))),
-      String(later.length),
-    ],
+    seriesRow(`${name}: later openings`, later),
   ];
 }
 
@@ -398,7 +390,6 @@ async function benchReports(browser: Browser, dist: string, floor: FloorBuild): 
     const rows: string[][] = [];
     await withFloorPage(browser, floor, async (openFloor) => {
       const floorFirst = await openFloor();
-      const floorLater: ReportMarks[] = [];
       const pairs: Array<readonly [ReportMarks, ReportMarks]> = [];
       for (const [index, screen] of SCREENS.entries()) {
         const chart = screen.chart ?? true;
@@ -408,9 +399,7 @@ async function benchReports(browser: Browser, dist: string, floor: FloorBuild): 
           const marks = await openAndClose(page, screen.code, chart);
           later.push(marks);
           if (index > 0) continue;
-          const floorMarks = await openFloor();
-          floorLater.push(floorMarks);
-          pairs.push([marks, floorMarks]);
+          pairs.push([marks, await openFloor()]);
         }
         rows.push(...openingRows(screen.name, first, later));
         if (index === 0)
@@ -420,7 +409,7 @@ async function benchReports(browser: Browser, dist: string, floor: FloorBuild): 
         ...openingRows(
           'floor: a plain page, one grid of 48 rows and one line chart of 48 points',
           floorFirst,
-          floorLater,
+          pairs.map(([, floorMarks]) => floorMarks),
         ),
       );
     });
@@ -581,18 +570,18 @@ async function benchHeavyChart(browser: Browser, dist: string): Promise<void> {
       `\nHour-ahead screen with ${String(records)} records of one region, CPU ${CPU_SLOWDOWN}x slower (ms from the tap; median (min-max))`,
     );
     const name = 'Phụ tải, giá biên giờ tới';
-    const spreads = (marks: readonly ReportMarks[]) =>
-      REPORT_COLUMNS.map(({ pick }) => spread(marks.map(pick)));
     console.log(
       table(
         ['screen', ...REPORT_COLUMNS.map(({ title }) => title), 'runs'],
         [
-          [`${name}: ${String(records)} records`, ...spreads(pairs.map(([heavy]) => heavy)), String(runs)],
-          [
+          seriesRow(
+            `${name}: ${String(records)} records`,
+            pairs.map(([heavy]) => heavy),
+          ),
+          seriesRow(
             `${name}: the ordinary opening after each`,
-            ...spreads(pairs.map(([, ordinary]) => ordinary)),
-            String(runs),
-          ],
+            pairs.map(([, ordinary]) => ordinary),
+          ),
           ratioRow(`${name}: ${String(records)} records, to the ordinary opening after them`, pairs),
         ],
       ),

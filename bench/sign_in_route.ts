@@ -5,9 +5,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { MEASURED_PHONE } from '../e2e/browser';
-import { startTestServer } from '../server/testing';
+import { startTestServer, type TestServer } from '../server/testing';
 
 export type AssetKind = 'js' | 'css';
 
@@ -266,6 +266,37 @@ export async function signInDemo(page: Page, url: string, waitMs: number): Promi
   await page.getByPlaceholder('Mật khẩu').fill('Demo@123');
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
   await userField.waitFor({ state: 'detached', timeout: waitMs });
+}
+
+/** A measured page: a phone-sized context of its own, and the stand-in server that serves it. */
+export interface BenchPage {
+  readonly page: Page;
+  readonly session: CDPSession;
+  readonly server: TestServer;
+  /** Closes the context, then the server. */
+  readonly close: () => Promise<void>;
+}
+
+/**
+ * A stand-in server of `staticDir` and a page on the measured phone with `watch` run before the
+ * page's own scripts; nothing is loaded yet.
+ */
+export async function openBenchPage(browser: Browser, staticDir: string, watch: string): Promise<BenchPage> {
+  const server = await startTestServer({ staticDir, recordRequests: false });
+  const context = await browser.newContext({ ...MEASURED_PHONE });
+  const close = async () => {
+    await context.close();
+    await server.close();
+  };
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.addInitScript({ content: watch });
+    return { page, session, server, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 export function kilobytes(bytes: number): string {

@@ -6,9 +6,7 @@
  * only when the page does not get there.
  */
 import type { Browser, Page } from 'playwright-core';
-import { MEASURED_PHONE } from '../e2e/browser';
-import { startTestServer } from '../server/testing';
-import { median, ms, signInDemo, table } from './sign_in_route';
+import { median, ms, openBenchPage, signInDemo, table, type BenchPage } from './sign_in_route';
 
 const CPU_SLOWDOWN = 4;
 const UNITS = 5000;
@@ -116,28 +114,16 @@ async function oneRun(page: Page): Promise<DialogMarks> {
 }
 
 /** A signed-in home page, slowed, whose stand-in sends `units` units for every level. */
-async function dialogPage(
-  browser: Browser,
-  dist: string,
-  units: number,
-): Promise<{ page: Page; close: () => Promise<void> }> {
-  const server = await startTestServer({ staticDir: dist, recordRequests: false });
-  server.faults.set('GET_LST_ORG_JSON', { envelope: level(units) });
-  const context = await browser.newContext({ ...MEASURED_PHONE });
-  const close = async () => {
-    await context.close();
-    await server.close();
-  };
+async function dialogPage(browser: Browser, dist: string, units: number): Promise<BenchPage> {
+  const opened = await openBenchPage(browser, dist, WATCH_DIALOG);
   try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await page.addInitScript({ content: WATCH_DIALOG });
-    await signInDemo(page, `${server.url}/`, WAIT_MS);
-    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: WAIT_MS });
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return { page, close };
+    opened.server.faults.set('GET_LST_ORG_JSON', { envelope: level(units) });
+    await signInDemo(opened.page, `${opened.server.url}/`, WAIT_MS);
+    await opened.page.getByTestId('home-page').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await opened.session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return opened;
   } catch (error) {
-    await close();
+    await opened.close();
     throw error;
   }
 }
