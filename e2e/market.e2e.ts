@@ -163,4 +163,33 @@ describe('hour-ahead and day-ahead screens', () => {
     await current.screenshot('cu-bi-bo-sau');
     expect(current.errors).toEqual([]);
   });
+
+  it("closed and opened again, the screen finds the grid's style sheets in the page, none added or removed", async () => {
+    const current = await signedIn();
+    const { page } = current;
+    const sheets = () => page.locator('style[data-ag-css]').count();
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await resultsShown(page);
+    const shown = await sheets();
+    expect(shown).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      const changes: string[] = [];
+      Object.assign(window, { styleChanges: changes });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of [...record.addedNodes, ...record.removedNodes])
+            if (node instanceof HTMLStyleElement && node.dataset.agCss !== undefined)
+              changes.push(node.dataset.agCss);
+      }).observe(document.head, { childList: true });
+    });
+    await page.getByRole('button', { name: 'Quay lại' }).first().tap();
+    await expect.poll(() => page.locator('.app-dialog-layer').count()).toBe(0);
+    expect(await sheets()).toBe(shown);
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await resultsShown(page);
+    expect(await page.evaluate(() => (window as unknown as { styleChanges: string[] }).styleChanges)).toEqual(
+      [],
+    );
+    expect(current.errors).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   ModuleRegistry,
   RowSelectionModule,
   ValidationModule,
+  createGrid,
   themeQuartz,
   type ColDef,
   type CellClickedEvent,
@@ -75,7 +76,9 @@ function gridTheme(outerBorderColor: string) {
   });
 }
 
-const themes = new Map<string, ReturnType<typeof gridTheme>>();
+type GridTheme = ReturnType<typeof gridTheme>;
+
+const themes = new Map<string, GridTheme>();
 function themeFor(outerBorderColor: string) {
   let theme = themes.get(outerBorderColor);
   if (theme === undefined) {
@@ -83,6 +86,19 @@ function themeFor(outerBorderColor: string) {
     themes.set(outerBorderColor, theme);
   }
   return theme;
+}
+
+const keptThemes = new Set<GridTheme>();
+/**
+ * The grid library takes its style sheets out of the page when the last grid of a theme goes, and puts
+ * them back when the next one comes, and the browser restyles the page each time: an empty grid of the
+ * theme, kept off screen for the page's life, keeps them in, so a report closed and opened again finds
+ * its styles in place.
+ */
+function keepStyles(theme: GridTheme): void {
+  if (keptThemes.has(theme)) return;
+  keptThemes.add(theme);
+  createGrid(offscreenHost(1, 1), { theme, columnDefs: [], rowData: [] });
 }
 
 interface TitleParams {
@@ -262,6 +278,10 @@ export function ReportGrid({
   onCurrentCellTap,
 }: ReportGridProps) {
   const scaled = !fixedWidths;
+  const theme = themeFor(outerBorderColor);
+  useEffect(() => {
+    keepStyles(theme);
+  }, [theme]);
   // A view rebuilt with the same contents (another list of the screen loaded, a rebuild of the parent)
   // leaves the grid as it is: new columns or rows make it lay out its columns or rows anew.
   const shownColumns = useSameContent(columns);
@@ -305,7 +325,7 @@ export function ReportGrid({
   return (
     <div className="report-grid" style={{ height, width: '100%' }}>
       <AgGridReact<GridRow>
-        theme={themeFor(outerBorderColor)}
+        theme={theme}
         rowData={rowData}
         columnDefs={defs}
         defaultColDef={defaultColDef}
@@ -353,8 +373,9 @@ const WARM_UP_LIMIT_MS = 5000;
 
 /**
  * Draws one small report grid off screen and takes it down again. The first grid of a page costs far
- * more than the later ones (the theme's style sheet is made, the grid's code runs for the first time);
- * done in idle time before any report opens, the first report opens as fast as the later ones.
+ * more than the later ones (the theme's style sheets are put in the page, and kept there; the grid's
+ * code runs for the first time); done in idle time before any report opens, the first report opens
+ * as fast as the later ones.
  */
 export function warmUpGrid(): Promise<void> {
   const host = offscreenHost(360, 300);
