@@ -192,4 +192,31 @@ describe('hour-ahead and day-ahead screens', () => {
     );
     expect(current.errors).toEqual([]);
   });
+
+  it('draws the rows its grid holds first, and the ten beyond them once the page is idle', async () => {
+    const current = await signedIn();
+    const { page } = current;
+    // The rows of the first batch drawn, counted as they come in.
+    await page.evaluate(() => {
+      const drawn: number[] = [];
+      Object.assign(window, { rowsDrawn: drawn });
+      new MutationObserver(() => {
+        const rows = document.querySelectorAll(
+          '.report-grid .ag-grid-scrolling-container [row-index]',
+        ).length;
+        if (rows > 0 && drawn.at(-1) !== rows) drawn.push(rows);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await resultsShown(page);
+    const holds = await page
+      .locator('.report-grid .ag-grid-viewport')
+      .first()
+      .evaluate((viewport) => Math.ceil(viewport.clientHeight / 45));
+    const drawn = await page.evaluate(() => (window as unknown as { rowsDrawn: number[] }).rowsDrawn);
+    expect(drawn[0]).toBeGreaterThan(0);
+    expect(drawn[0]).toBeLessThanOrEqual(holds + 1);
+    expect(drawn.at(-1)).toBe(Math.min(48, (drawn[0] ?? 0) + 10));
+    expect(current.errors).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { expect, vi } from 'vitest';
 import { AppShell } from '../views/app_shell';
+import { rowsBeyondMoment } from '../views/commons/components/report_grid';
 
 /** Renders an entry view as the home route, under StrictMode as in development. */
 export function openScreen(view: ReactElement): void {
@@ -54,6 +55,16 @@ export async function loaded(received?: () => number, count = 1): Promise<void> 
   await poll(phase).toBe('ended');
   await poll(() => document.querySelector('.app-progress-line') === null).toBe(true);
   await poll(() => document.querySelector('[row-index="0"]') !== null).toBe(true);
+  await rowsBeyondDrawn();
+}
+
+/**
+ * A grid draws the rows its height holds at once and those beyond it in the next idle moment. jsdom
+ * lays nothing out: its grids hold no row but the first, and show the others as rows beyond their
+ * height, so a test reads them after that moment.
+ */
+export async function rowsBeyondDrawn(): Promise<void> {
+  await act(rowsBeyondMoment);
 }
 
 /** A pull-to-refresh; checks that the indicator was told to close at once. */

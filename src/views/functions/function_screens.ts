@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { idle } from '../../commons/idle';
 
 /**
  * A report screen's entry view, loaded with its own chunk: ahead of time by `preload` (in idle time
@@ -41,20 +42,6 @@ export function screen(load: () => Promise<ComponentType>): FunctionScreen {
         () => undefined,
         () => undefined,
       ),
-  });
-}
-
-/** Where the browser cannot tell idle time (Safari), this long after the last step. */
-const NO_IDLE_CALLBACK_DELAY_MS = 1000;
-
-/** Waits for a moment when the page has nothing else to do (or at most `timeoutMs`). */
-function idle(timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      resolve();
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: timeoutMs });
-    else setTimeout(done, NO_IDLE_CALLBACK_DELAY_MS);
   });
 }
 

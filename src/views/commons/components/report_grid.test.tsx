@@ -14,6 +14,7 @@ import {
   halfHourMode,
   makeHalfHourViewData,
 } from '../../../controllers/nghiep_vu/thi_truong_dien/half_hour_series';
+import { rowsBeyondDrawn } from '../../../test/report_dom';
 import { firstShownColumn, ReportGrid } from './report_grid';
 
 const titles = { leftTitles: String, bottomTitles: String, rightTitles: () => '', intervalTitles };
@@ -23,6 +24,7 @@ async function renderGrid(props: Parameters<typeof ReportGrid>[0]) {
   await waitFor(() => {
     expect(result.container.querySelector('[row-index="0"]')).not.toBeNull();
   });
+  await rowsBeyondDrawn();
   const cell = (row: number, colId: string) =>
     result.container.querySelector<HTMLElement>(`[row-index="${row}"] [col-id="${colId}"]`);
   return { ...result, cell };

@@ -18,8 +18,9 @@ import {
   type RowSelectionOptions,
 } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { idle } from '../../../commons/idle';
 import {
   numberCellRenderer,
   textCellRenderer,
@@ -230,6 +231,20 @@ const defaultColDef: ColDef<GridRow> = {
   filter: false,
 };
 
+/** Rows drawn beyond the grid's height, ready for a scroll: the library's usual ten. */
+const ROW_BUFFER = 10;
+/** The longest the rows beyond the grid's height wait for idle time once the first rows are drawn. */
+const ROW_BUFFER_WAIT_MS = 500;
+
+/** When a grid given its first rows draws those beyond its height: the first idle moment after the next frame. */
+export function rowsBeyondMoment(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      resolve();
+    });
+  }).then(() => idle(ROW_BUFFER_WAIT_MS));
+}
+
 const selectMode: RowSelectionOptions<GridRow> = {
   mode: 'singleRow',
   checkboxes: false,
@@ -298,6 +313,20 @@ export function ReportGrid({
     if (!scaled || api === null || api.isDestroyed()) return;
     api.sizeColumnsToFit();
   }, [scaled]);
+  // The first rows shown are those the grid's height holds; the rows beyond it are drawn in the first
+  // idle moment after them, so they hold back neither the first rows nor the screen's chart.
+  const [rowBuffer, setRowBuffer] = useState(0);
+  const hasRows = rowData.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    let live = true;
+    void rowsBeyondMoment().then(() => {
+      if (live) setRowBuffer(ROW_BUFFER);
+    });
+    return () => {
+      live = false;
+    };
+  }, [hasRows]);
   const current = useRef<{ row: number; column: string } | null>(null);
   // Known from the props: the grid's column and row API functions need modules of their own.
   const firstColumn = useMemo(() => firstShownColumn(columns), [columns]);
@@ -337,6 +366,7 @@ export function ReportGrid({
         suppressFieldDotNotation
         suppressContextMenu
         suppressRowHoverHighlight
+        rowBuffer={rowBuffer}
         rowSelection={onRowSelected === undefined ? undefined : selectMode}
         onRowSelected={onRowSelected === undefined ? undefined : selected}
         onGridReady={(event) => {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
-import { openScreen as open, phase, poll, tap } from '../../../test/report_dom';
+import { openScreen as open, phase, poll, rowsBeyondDrawn, tap } from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
 import { GiaHopDongPCView } from './gia_hop_dong_pc_view';
 import { KeHoachSuaChuaView } from './ke_hoach_sua_chua_view';
@@ -33,6 +33,7 @@ const bodies = (procedure: string) => standIn.server.requests.of(procedure).map(
 async function loaded() {
   await poll(phase).toBe('ended');
   await poll(() => document.querySelector('[row-index="0"]') !== null).toBe(true);
+  await rowsBeyondDrawn();
 }
 
 /** Opens a picker, marks a row by its name and confirms with "Chọn". */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { DAY_MS } from '../../../controllers/base_controller/selections';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
-import { openScreen as open, phase, poll, tap } from '../../../test/report_dom';
+import { openScreen as open, phase, poll, rowsBeyondDrawn, tap } from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
 import { KeHoachNhienLieuView } from './ke_hoach_nhien_lieu_view';
 import { TinhHinhTieuThuNhienLieuView } from './tinh_hinh_tieu_thu_nhien_lieu_view';
@@ -32,6 +32,7 @@ const sent = (procedure: string) => standIn.server.requests.of(procedure).map((r
 async function loaded(procedure: string, count: number) {
   await poll(() => standIn.server.requests.countOf(procedure)).toBe(count);
   await poll(() => [phase(), document.querySelector('.app-progress-line')]).toEqual(['ended', null]);
+  await rowsBeyondDrawn();
 }
 
 /** Chooses a unit in the picker's dialog with "Chọn". */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { DAY_MS } from '../../../controllers/base_controller/selections';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
-import { openScreen as open, phase, poll, tap } from '../../../test/report_dom';
+import { openScreen as open, phase, poll, rowsBeyondDrawn, tap } from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
 import { LenhDIMView } from './lenh_dim_view';
 import { SanLuongDienDoDemView } from './san_luong_dien_do_dem_view';
@@ -27,6 +27,7 @@ const incidentDialog = () => document.querySelector<HTMLElement>('.incident-deta
 async function loaded() {
   await poll(phase).toBe('ended');
   await poll(() => cell(0, headerFieldOfFirstColumn()) !== null).toBe(true);
+  await rowsBeyondDrawn();
 }
 
 function headerFieldOfFirstColumn(): string {
