@@ -21,6 +21,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { distDir, launchChromium, PHONE } from '../e2e/browser';
 import type { TestServer } from '../server/testing';
 import {
+  CPU_SLOWDOWN,
   kilobytes,
   median,
   ms,
@@ -35,7 +36,6 @@ import {
 import { buildFloor, plainPagePaints, type FloorBuild } from './floor';
 import { benchUnitDialog } from './unit_dialog';
 
-const CPU_SLOWDOWN = 4;
 const STARTUP_RUNS = 7;
 const SCREEN_RUNS = 10;
 const HEAP_CYCLES = 30;
@@ -239,7 +239,7 @@ async function onSignedInPage(
   const opened = await openBenchPage(browser, dist, watch);
   try {
     await signIn(opened.page, `${opened.server.url}/`);
-    await opened.session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await opened.slowDown();
     await measure(opened);
   } finally {
     await opened.close();
@@ -347,11 +347,11 @@ async function withFloorPage(
   floor: FloorBuild,
   measure: (open: () => Promise<ReportMarks>) => Promise<void>,
 ): Promise<void> {
-  const { page, session, server, close } = await openBenchPage(browser, floor.dir, WATCH_REPORT);
+  const { page, server, slowDown, close } = await openBenchPage(browser, floor.dir, WATCH_REPORT);
   try {
     // Signed in already: the page sends this token with its request.
     await page.goto(`${server.url}/#${encodeURIComponent(server.issueToken('demo'))}`);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDown();
     await measure(() => openAndClose(page, 'FLOOR'));
   } finally {
     await close();

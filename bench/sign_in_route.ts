@@ -268,11 +268,16 @@ export async function signInDemo(page: Page, url: string, waitMs: number): Promi
   await userField.waitFor({ state: 'detached', timeout: waitMs });
 }
 
+/** How many times slower than this machine the bench runs the page's CPU. */
+export const CPU_SLOWDOWN = 4;
+
 /** A measured page: a phone-sized context of its own, and the stand-in server that serves it. */
 export interface BenchPage {
   readonly page: Page;
   readonly session: CDPSession;
   readonly server: TestServer;
+  /** Slows the page's CPU by `CPU_SLOWDOWN`, for what is measured from then on. */
+  readonly slowDown: () => Promise<void>;
   /** Closes the context, then the server. */
   readonly close: () => Promise<void>;
 }
@@ -292,7 +297,10 @@ export async function openBenchPage(browser: Browser, staticDir: string, watch: 
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await page.addInitScript({ content: watch });
-    return { page, session, server, close };
+    const slowDown = async () => {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    };
+    return { page, session, server, slowDown, close };
   } catch (error) {
     await close();
     throw error;

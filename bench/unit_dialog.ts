@@ -6,9 +6,8 @@
  * only when the page does not get there.
  */
 import type { Browser, Page } from 'playwright-core';
-import { median, ms, openBenchPage, signInDemo, table, type BenchPage } from './sign_in_route';
+import { CPU_SLOWDOWN, median, ms, openBenchPage, signInDemo, table, type BenchPage } from './sign_in_route';
 
-const CPU_SLOWDOWN = 4;
 const UNITS = 5000;
 /** The short level measured beside the long one. */
 const FEW_UNITS = 50;
@@ -120,7 +119,7 @@ async function dialogPage(browser: Browser, dist: string, units: number): Promis
     opened.server.faults.set('GET_LST_ORG_JSON', { envelope: level(units) });
     await signInDemo(opened.page, `${opened.server.url}/`, WAIT_MS);
     await opened.page.getByTestId('home-page').waitFor({ state: 'visible', timeout: WAIT_MS });
-    await opened.session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await opened.slowDown();
     return opened;
   } catch (error) {
     await opened.close();

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateParam } from '../../../commons/format';
 import { REPORT_ERROR_TEXT } from '../../../models/base_report_model';
-import { openScreen as open, phase, poll, rowsBeyondDrawn, tap } from '../../../test/report_dom';
+import { loaded, openScreen as open, phase, poll, tap } from '../../../test/report_dom';
 import { withStandInServer } from '../../../test/stand_in';
 import { GiaHopDongPCView } from './gia_hop_dong_pc_view';
 import { KeHoachSuaChuaView } from './ke_hoach_sua_chua_view';
@@ -29,12 +29,6 @@ const cellLook = (row: number, colId: string) =>
 const pickerNames = () => [...document.querySelectorAll('.picker-field')].map((field) => field.textContent);
 const gridHeight = () => document.querySelector<HTMLElement>('.report-grid')?.style.height;
 const bodies = (procedure: string) => standIn.server.requests.of(procedure).map((request) => request.body);
-
-async function loaded() {
-  await poll(phase).toBe('ended');
-  await poll(() => document.querySelector('[row-index="0"]') !== null).toBe(true);
-  await rowsBeyondDrawn();
-}
 
 /** Opens a picker, marks a row by its name and confirms with "Chọn". */
 async function pick(fieldIndex: number, name: string) {
