@@ -193,6 +193,35 @@ describe('hour-ahead and day-ahead screens', () => {
     expect(current.errors).toEqual([]);
   });
 
+  it('shows its first rows whole and fitted to the grid: no cell added, widened or narrowed after', async () => {
+    const current = await signedIn();
+    const { page } = current;
+    // The widths of the first row's cells in every frame in which the row is on screen.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { rowWidths: seen });
+      const look = () => {
+        const row = document.querySelector('.report-screen .report-grid [row-index="0"]');
+        if (row !== null && row.checkVisibility({ visibilityProperty: true })) {
+          const widths = [...row.querySelectorAll<HTMLElement>('.ag-cell')]
+            .map((cell) => cell.style.width)
+            .join(' ');
+          if (seen.at(-1) !== widths) seen.push(widths);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await resultsShown(page);
+    // Past the grid's own fit, which comes a task or more after its rows.
+    await page.waitForTimeout(1000);
+    const seen = await page.evaluate(() => (window as unknown as { rowWidths: string[] }).rowWidths);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).toEqual([seen[0]]);
+    expect(current.errors).toEqual([]);
+  });
+
   it('draws the rows its grid holds first, and the ten beyond them once the page is idle', async () => {
     const current = await signedIn();
     const { page } = current;

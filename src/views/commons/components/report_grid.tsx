@@ -18,7 +18,7 @@ import {
   type RowSelectionOptions,
 } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { idle } from '../../../commons/idle';
 import {
@@ -28,6 +28,7 @@ import {
   type GridColumnGroup,
   type GridRow,
 } from '../../../controllers/base_controller/report_view_data';
+import { fitToWidth } from './grid_fit';
 import { renderCell } from './grid_cells';
 import { offscreenHost } from './offscreen_host';
 
@@ -42,6 +43,8 @@ ModuleRegistry.registerModules([
 export const GRID_HEADER_COLOR = '#0B109F';
 export const GRID_CELL_BORDER = '#DDE2EB';
 export const GRID_OUTER_BORDER = '#EEEEEE';
+/** The outer border's width, on each side of the grid's body. */
+const OUTER_BORDER_WIDTH = 1;
 
 /** The grid's loaded and changed events: nothing to do on report screens. */
 export function noOpCallback(): void {}
@@ -60,7 +63,7 @@ function gridTheme(outerBorderColor: string) {
     headerTextColor: GRID_HEADER_COLOR,
     headerBackgroundColor: '#FFFFFF',
     borderColor: GRID_CELL_BORDER,
-    wrapperBorder: { color: outerBorderColor, width: 1, style: 'solid' },
+    wrapperBorder: { color: outerBorderColor, width: OUTER_BORDER_WIDTH, style: 'solid' },
     wrapperBorderRadius: 0,
     rowBorder: { color: GRID_CELL_BORDER, width: 1, style: 'solid' },
     columnBorder: { color: GRID_CELL_BORDER, width: 1, style: 'solid' },
@@ -302,10 +305,20 @@ export function ReportGrid({
   const shownColumns = useSameContent(columns);
   const shownGroups = useSameContent(groups);
   const shownRows = useSameContent(rows);
-  const defs = useMemo(
-    () => columnDefs(shownColumns, shownGroups, scaled, frozenScaled),
-    [shownColumns, shownGroups, scaled, frozenScaled],
-  );
+  // A scaled grid's columns are fitted to its body before the grid is first drawn, so its first rows
+  // come at their widths: the grid's own fit reaches the grid a task or more after its first rows,
+  // and would draw every cell again. The width is read once, before the grid is made.
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [bodyWidth, setBodyWidth] = useState<number | null>(scaled ? null : 0);
+  useLayoutEffect(() => {
+    if (bodyWidth !== null) return;
+    const width = hostRef.current?.clientWidth ?? 0;
+    setBodyWidth(Math.max(0, width - 2 * OUTER_BORDER_WIDTH));
+  }, [bodyWidth]);
+  const defs = useMemo(() => {
+    const built = columnDefs(shownColumns, shownGroups, scaled, frozenScaled);
+    return scaled && bodyWidth !== null ? fitToWidth(built, bodyWidth) : built;
+  }, [shownColumns, shownGroups, scaled, frozenScaled, bodyWidth]);
   const rowData = useMemo(() => [...shownRows], [shownRows]);
   const apiRef = useRef<GridApi<GridRow> | null>(null);
   const fit = useCallback(() => {
@@ -352,33 +365,35 @@ export function ReportGrid({
     [onRowSelected],
   );
   return (
-    <div className="report-grid" style={{ height, width: '100%' }}>
-      <AgGridReact<GridRow>
-        theme={theme}
-        rowData={rowData}
-        columnDefs={defs}
-        defaultColDef={defaultColDef}
-        rowHeight={rowHeight}
-        headerHeight={45}
-        groupHeaderHeight={45}
-        suppressMovableColumns
-        suppressDragLeaveHidesColumns
-        suppressFieldDotNotation
-        suppressContextMenu
-        suppressRowHoverHighlight
-        rowBuffer={rowBuffer}
-        rowSelection={onRowSelected === undefined ? undefined : selectMode}
-        onRowSelected={onRowSelected === undefined ? undefined : selected}
-        onGridReady={(event) => {
-          apiRef.current = event.api;
-          fit();
-        }}
-        onGridSizeChanged={fit}
-        onDisplayedColumnsChanged={fit}
-        onFirstDataRendered={noOpCallback}
-        onCellClicked={onCurrentCellTap === undefined ? undefined : cellTapped}
-        onCellValueChanged={noOpCallback}
-      />
+    <div className="report-grid" ref={hostRef} style={{ height, width: '100%' }}>
+      {bodyWidth !== null && (
+        <AgGridReact<GridRow>
+          theme={theme}
+          rowData={rowData}
+          columnDefs={defs}
+          defaultColDef={defaultColDef}
+          rowHeight={rowHeight}
+          headerHeight={45}
+          groupHeaderHeight={45}
+          suppressMovableColumns
+          suppressDragLeaveHidesColumns
+          suppressFieldDotNotation
+          suppressContextMenu
+          suppressRowHoverHighlight
+          rowBuffer={rowBuffer}
+          rowSelection={onRowSelected === undefined ? undefined : selectMode}
+          onRowSelected={onRowSelected === undefined ? undefined : selected}
+          onGridReady={(event) => {
+            apiRef.current = event.api;
+            fit();
+          }}
+          onGridSizeChanged={fit}
+          onDisplayedColumnsChanged={fit}
+          onFirstDataRendered={noOpCallback}
+          onCellClicked={onCurrentCellTap === undefined ? undefined : cellTapped}
+          onCellValueChanged={noOpCallback}
+        />
+      )}
     </div>
   );
 }
