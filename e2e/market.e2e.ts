@@ -21,6 +21,15 @@ const cell = (page: Page, row: number, colId: string) =>
   page.locator(`[row-index="${row}"] [col-id="${colId}"]`).first().textContent();
 const daysSent = (current: App, procedure: string) =>
   current.server.requests.of(procedure).map((request) => request.body?.p_day);
+/** What a script of the test collected in the page, under `window[key]`. */
+async function collected<T>(page: Page, key: string): Promise<T[]> {
+  const value = await page.evaluate(
+    (name) => (window as unknown as Record<string, T[] | undefined>)[name],
+    key,
+  );
+  if (value === undefined) throw new Error(`nothing was collected under ${key}`);
+  return value;
+}
 
 describe('hour-ahead and day-ahead screens', () => {
   it('open from the menu on today: legends, chart and grid in both modes', async () => {
@@ -187,9 +196,7 @@ describe('hour-ahead and day-ahead screens', () => {
     expect(await sheets()).toBe(shown);
     await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
     await resultsShown(page);
-    expect(await page.evaluate(() => (window as unknown as { styleChanges: string[] }).styleChanges)).toEqual(
-      [],
-    );
+    expect(await collected<string>(page, 'styleChanges')).toEqual([]);
     expect(current.errors).toEqual([]);
   });
 
@@ -216,7 +223,7 @@ describe('hour-ahead and day-ahead screens', () => {
     await resultsShown(page);
     // Past the grid's own fit, which comes a task or more after its rows.
     await page.waitForTimeout(1000);
-    const seen = await page.evaluate(() => (window as unknown as { rowWidths: string[] }).rowWidths);
+    const seen = await collected<string>(page, 'rowWidths');
     expect(seen.length).toBeGreaterThan(0);
     expect(seen).toEqual([seen[0]]);
     expect(current.errors).toEqual([]);
@@ -242,7 +249,7 @@ describe('hour-ahead and day-ahead screens', () => {
       .locator('.report-grid .ag-grid-viewport')
       .first()
       .evaluate((viewport) => Math.ceil(viewport.clientHeight / 45));
-    const drawn = await page.evaluate(() => (window as unknown as { rowsDrawn: number[] }).rowsDrawn);
+    const drawn = await collected<number>(page, 'rowsDrawn');
     expect(drawn[0]).toBeGreaterThan(0);
     expect(drawn[0]).toBeLessThanOrEqual(holds + 1);
     expect(drawn.at(-1)).toBe(Math.min(48, (drawn[0] ?? 0) + 10));

@@ -5,21 +5,14 @@ import type {
   GridColumnGroup,
   GridRow,
 } from '../../../controllers/base_controller/report_view_data';
-import { fitToWidth } from './grid_fit';
+import { fitToWidth, leavesOf } from './grid_fit';
 import { columnDefs } from './report_grid';
 
 type Defs = Array<ColDef<GridRow> | ColGroupDef<GridRow>>;
 
 function leafWidths(defs: Defs): Record<string, number | undefined> {
-  const widths: Record<string, number | undefined> = {};
-  const visit = (list: Defs) => {
-    for (const def of list) {
-      if ('children' in def) visit(def.children);
-      else if (def.hide !== true) widths[def.colId ?? ''] = def.width;
-    }
-  };
-  visit(defs);
-  return widths;
+  const shown = leavesOf(defs).filter((def) => def.hide !== true);
+  return Object.fromEntries(shown.map((def) => [def.colId ?? '', def.width]));
 }
 
 /** The definitions without their React title and cell components, for a grid made without React. */

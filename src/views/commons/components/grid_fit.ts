@@ -10,7 +10,8 @@ function isGroup<R>(def: Def<R>): def is ColGroupDef<R> {
   return 'children' in def;
 }
 
-function leavesOf<R>(defs: readonly Def<R>[]): ColDef<R>[] {
+/** The column definitions under the groups, in their order. */
+export function leavesOf<R>(defs: readonly Def<R>[]): ColDef<R>[] {
   return defs.flatMap((def) => (isGroup(def) ? leavesOf(def.children) : [def]));
 }
 
@@ -18,8 +19,8 @@ function mapLeaves<R>(defs: readonly Def<R>[], map: (def: ColDef<R>) => ColDef<R
   return defs.map((def) => (isGroup(def) ? { ...def, children: mapLeaves(def.children, map) } : map(def)));
 }
 
-interface Sized {
-  readonly def: ColDef<unknown>;
+interface Sized<R> {
+  readonly def: ColDef<R>;
   readonly min: number;
   readonly max: number;
   width: number;
@@ -40,13 +41,13 @@ export function fitToWidth<R>(defs: readonly Def<R>[], bodyWidth: number): Def<R
     ...shown.filter((def) => def.pinned === 'left'),
     ...shown.filter((def) => def.pinned !== 'left'),
   ];
-  const columns: Sized[] = ordered.map((def) => {
+  const columns: Array<Sized<R>> = ordered.map((def) => {
     const min = def.minWidth ?? LIBRARY_DEFAULT_MIN_WIDTH;
     const max = def.maxWidth ?? Number.MAX_SAFE_INTEGER;
     const width = Math.min(Math.max(def.width ?? LIBRARY_DEFAULT_WIDTH, min), max);
-    return { def: def as ColDef<unknown>, min, max, width };
+    return { def, min, max, width };
   });
-  const total = (list: readonly Sized[]) => list.reduce((sum, column) => sum + column.width, 0);
+  const total = (list: ReadonlyArray<Sized<R>>) => list.reduce((sum, column) => sum + column.width, 0);
   const spread = columns.filter((column) => column.def.suppressSizeToFit !== true);
   const kept = columns.filter((column) => column.def.suppressSizeToFit === true);
   for (let settled = false; !settled;) {
@@ -76,7 +77,7 @@ export function fitToWidth<R>(defs: readonly Def<R>[], bodyWidth: number): Def<R
   }
   const widths = new Map(columns.map((column) => [column.def, column.width]));
   return mapLeaves(defs, (def) => {
-    const width = widths.get(def as ColDef<unknown>);
+    const width = widths.get(def);
     return width === undefined ? def : { ...def, width };
   });
 }

@@ -317,7 +317,7 @@ export function ReportGrid({
   }, [bodyWidth]);
   const defs = useMemo(() => {
     const built = columnDefs(shownColumns, shownGroups, scaled, frozenScaled);
-    return scaled && bodyWidth !== null ? fitToWidth(built, bodyWidth) : built;
+    return scaled ? fitToWidth(built, bodyWidth ?? 0) : built;
   }, [shownColumns, shownGroups, scaled, frozenScaled, bodyWidth]);
   const rowData = useMemo(() => [...shownRows], [shownRows]);
   const apiRef = useRef<GridApi<GridRow> | null>(null);
