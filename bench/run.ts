@@ -137,29 +137,52 @@ async function benchStartup(browser: Browser, dist: string, floor: FloorBuild): 
 }
 
 /**
- * In-page marks of one report opening: the tap (touchstart on a menu item), the first frame with a grid
- * row on screen, and the first drawing on the chart's canvas while it is visible and its last drawing. Plain script text, so nothing
- * compiled for Node ends up in the page.
+ * In-page marks of one report opening: the tap (touchstart on a menu item), the first frame from which the
+ * grid's first row stays on screen as it is drawn (its cells' widths and texts unchanged since), and the
+ * first drawing on the chart's canvas while it is visible and its last drawing. A row drawn at other
+ * widths or with cells still empty, and drawn again after, is not yet the row the user reads. Plain script
+ * text, so nothing compiled for Node ends up in the page.
  */
 const WATCH_REPORT = `(() => {
   const marks = {};
+  // Each opening's row watch runs under a round of its own; a reset or a read ends it.
+  let watching = 0;
+  let rowDrawn = '';
   Object.defineProperty(window, '__reportMarks', { value: marks });
-  window.__resetReportMarks = () => { for (const key of Object.keys(marks)) delete marks[key]; };
-  const watchRow = () => {
-    if (marks.tapAt === undefined || marks.gridRowAt !== undefined) return;
-    const row = document.querySelector('.ag-center-cols-container [row-index="0"], [row-index="0"]');
-    const box = row && row.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && row.checkVisibility({ visibilityProperty: true })) {
-      marks.gridRowAt = performance.now();
-      return;
+  window.__resetReportMarks = () => {
+    watching++;
+    rowDrawn = '';
+    for (const key of Object.keys(marks)) delete marks[key];
+  };
+  window.__stopReportMarks = () => { watching++; };
+  // The first row's cells as drawn in this frame, or '' while it is not on screen.
+  const firstRow = () => {
+    const cells = [];
+    for (const row of document.querySelectorAll('[row-index="0"]')) {
+      const box = row.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || !row.checkVisibility({ visibilityProperty: true })) continue;
+      for (const cell of row.querySelectorAll('.ag-cell')) {
+        cells.push(Math.round(cell.getBoundingClientRect().width) + ':' + cell.textContent);
+      }
     }
-    requestAnimationFrame(watchRow);
+    return cells.join('|');
+  };
+  const watchRow = (round) => {
+    if (round !== watching) return;
+    const drawn = firstRow();
+    if (drawn !== rowDrawn) {
+      rowDrawn = drawn;
+      if (drawn === '') delete marks.gridRowAt;
+      else marks.gridRowAt = performance.now();
+    }
+    requestAnimationFrame(() => watchRow(round));
   };
   const onTap = (event) => {
     if (marks.tapAt !== undefined) return;
     if (!(event.target instanceof Element) || event.target.closest('[data-function-id]') === null) return;
     marks.tapAt = event.timeStamp;
-    requestAnimationFrame(watchRow);
+    const round = watching;
+    requestAnimationFrame(() => watchRow(round));
   };
   document.addEventListener('touchstart', onTap, { capture: true, passive: true });
   document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
@@ -191,6 +214,7 @@ interface ReportMarks {
 
 /** The marks, with the first server request after the tap from the page's resource timings. */
 const READ_REPORT_MARKS = `(() => {
+  window.__stopReportMarks();
   const m = window.__reportMarks;
   const request = performance.getEntriesByType('resource')
     .filter((e) => e.name.includes('/zorl5/api/') && e.startTime >= m.tapAt)
@@ -274,10 +298,11 @@ async function openAndClose(page: Page, code: string, chart = true): Promise<Rep
   );
   await page.evaluate('window.__resetReportMarks()');
   await item.tap();
-  // Drawn: a grid row is on screen and the chart has not drawn for half a second (its animation is over).
+  // Drawn: the first grid row has stayed as it is, and the chart has not drawn, for half a second (its
+  // animation is over).
   await page.waitForFunction(
     `(() => { const m = window.__reportMarks;
-      return m.gridRowAt !== undefined && (${String(!chart)} ||
+      return m.gridRowAt !== undefined && performance.now() - m.gridRowAt > 500 && (${String(!chart)} ||
         (m.chartLastAt !== undefined && performance.now() - m.chartLastAt > 500)); })()`,
     undefined,
     { timeout: WAIT_MS, polling: 100 },
