@@ -229,6 +229,38 @@ describe('hour-ahead and day-ahead screens', () => {
     expect(current.errors).toEqual([]);
   });
 
+  it('draws its chart once its results are shown: nothing is drawn unseen while the load runs', async () => {
+    const current = await signedIn();
+    const { page } = current;
+    current.server.faults.set(LOAD, { delayMs: 600, times: 1 });
+    // Every drawing on a chart's canvas, as seen or unseen when it was made.
+    await page.evaluate(() => {
+      const draws: boolean[] = [];
+      Object.assign(window, { chartDraws: draws });
+      const proto = CanvasRenderingContext2D.prototype;
+      for (const name of ['fill', 'stroke', 'fillText', 'fillRect'] as const) {
+        const original = Object.getOwnPropertyDescriptor(proto, name)?.value as (
+          this: CanvasRenderingContext2D,
+          ...args: unknown[]
+        ) => unknown;
+        Object.defineProperty(proto, name, {
+          configurable: true,
+          value(this: CanvasRenderingContext2D, ...args: unknown[]) {
+            if (this.canvas.closest('.report-chart') !== null)
+              draws.push(this.canvas.checkVisibility({ visibilityProperty: true }));
+            return original.apply(this, args);
+          },
+        });
+      }
+    });
+    await openReportFromMenu(current, 'TTD_PTAI_GIABIEN_GTOI', 'Phụ tải, giá biên giờ tới');
+    await resultsShown(page);
+    const draws = () => collected<boolean>(page, 'chartDraws');
+    await expect.poll(async () => (await draws()).length).toBeGreaterThan(0);
+    expect((await draws()).filter((seen) => !seen)).toEqual([]);
+    expect(current.errors).toEqual([]);
+  });
+
   it('draws the rows its grid holds first, and the ten beyond them once the page is idle', async () => {
     const current = await signedIn();
     const { page } = current;

@@ -1,7 +1,7 @@
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerChartParts, type EChartsCoreOption, type EChartsType } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { offscreenHost } from './offscreen_host';
 
 // What every chart needs; each chart kind registers itself in its own module under charts/, so a
@@ -44,32 +44,37 @@ export function EChart({
   const shownKey = useRef<string | null>(null);
   const hideAfter = useRef(tooltipHideMs);
 
+  // Made at the container's first non-zero size while it is shown: a chart in results hidden during
+  // a load would draw their old option unseen, and then draw again with the new one.
+  const make = useRef<() => void>(() => undefined);
   useEffect(() => {
     const element = container.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    make.current = () => {
+      if (chart.current !== null || element.clientWidth === 0 || element.clientHeight === 0) return;
+      if (element.closest('[hidden]') !== null) return;
+      const made = init(element, undefined, { renderer: 'canvas' });
+      chart.current = made;
+      made.on('showTip', () => {
+        const delay = hideAfter.current;
+        if (delay === undefined) return;
+        clearTimeout(hideTimer);
+        hideTimer = setTimeout(() => {
+          if (!made.isDisposed()) made.dispatchAction({ type: 'hideTip' });
+        }, delay);
+      });
+      showOption(made, latest.current, shownKey);
+    };
     const observer = new ResizeObserver(() => {
-      if (element.clientWidth === 0 || element.clientHeight === 0) return;
-      if (chart.current === null) {
-        const made = init(element, undefined, { renderer: 'canvas' });
-        chart.current = made;
-        made.on('showTip', () => {
-          const delay = hideAfter.current;
-          if (delay === undefined) return;
-          clearTimeout(hideTimer);
-          hideTimer = setTimeout(() => {
-            if (!made.isDisposed()) made.dispatchAction({ type: 'hideTip' });
-          }, delay);
-        });
-        showOption(made, latest.current, shownKey);
-      } else {
-        chart.current.resize();
-      }
+      if (chart.current === null) make.current();
+      else chart.current.resize();
     });
     observer.observe(element);
     return () => {
       observer.disconnect();
       clearTimeout(hideTimer);
+      make.current = () => undefined;
       chart.current?.dispose();
       chart.current = null;
       shownKey.current = null;
@@ -80,10 +85,15 @@ export function EChart({
     hideAfter.current = tooltipHideMs;
   }, [tooltipHideMs]);
 
-  useEffect(() => {
+  // In the commit that brings the option, so a chart made at the next frame's size is made with it.
+  useLayoutEffect(() => {
     latest.current = option;
     if (chart.current !== null) showOption(chart.current, option, shownKey);
   }, [option]);
+  // Results shown again come with a build, not with a change of size.
+  useLayoutEffect(() => {
+    if (chart.current === null) make.current();
+  });
 
   return <div ref={container} className="report-chart" style={{ height, width: '100%' }} />;
 }

@@ -195,11 +195,16 @@ function ResultArea<V>({
     };
   }, [viewData]);
   const ready = resolved !== null && resolved.from === viewData;
+  const shown = ready && phase === 'ended';
+  // Results are made when they are first shown, and stay made: those of the empty first build are not
+  // made while the first load runs, so its reply is not held back behind grids and charts it replaces.
+  const [made, setMade] = useState(false);
+  if (shown && !made) setMade(true);
   return (
     <div className="report-results" data-phase={ready ? phase : 'pending'}>
       {ready && phase === 'error' && <ReportError text={errorText} />}
-      {resolved !== null && (
-        <div className="report-results-list" hidden={!(ready && phase === 'ended')}>
+      {resolved !== null && (made || shown) && (
+        <div className="report-results-list" hidden={!shown}>
           {render(resolved.value)}
         </div>
       )}

@@ -77,6 +77,9 @@ describe('hour-ahead screen', () => {
     await poll(() => document.querySelector('.app-progress-line') !== null).toBe(true);
     expect(resultsShown()).toBe(false);
     expect(document.querySelector('.report-error')).toBeNull();
+    // Nor are results made unseen while the first load runs: the grid comes with the reply.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.querySelector('.report-results-list')).toBeNull();
     await loaded();
     expect(document.querySelector('.app-progress-line')).toBeNull();
   });
