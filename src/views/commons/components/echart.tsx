@@ -25,9 +25,10 @@ function showOption(chart: EChartsType, option: ChartOption, shownKey: { current
 }
 
 /**
- * One chart. It is made at its container's first non-zero size (pages lay out after they mount),
- * follows the container's size, takes each changed option in place of the last, and is disposed
- * with the component. With `tooltipHideMs`, a tooltip shown by a touch hides itself after that time.
+ * One chart. It is made at its container's first non-zero size while it is shown (pages lay out
+ * after they mount; results stay hidden while a load runs), follows the container's size, takes each
+ * changed option in place of the last, and is disposed with the component. With `tooltipHideMs`, a
+ * tooltip shown by a touch hides itself after that time.
  */
 export function EChart({
   option,
