@@ -45,8 +45,8 @@ export function EChart({
   const shownKey = useRef<string | null>(null);
   const hideAfter = useRef(tooltipHideMs);
 
-  // Made at the container's first non-zero size while it is shown: a chart in results hidden during
-  // a load would draw their old option unseen, and then draw again with the new one.
+  // Makes the chart unless it is made, once its container has a size and is shown: a chart in results
+  // hidden during a load would draw their old option unseen, and then draw again with the new one.
   const make = useRef<() => void>(() => undefined);
   useEffect(() => {
     const element = container.current;
@@ -93,7 +93,7 @@ export function EChart({
   }, [option]);
   // Results shown again come with a build, not with a change of size.
   useLayoutEffect(() => {
-    if (chart.current === null) make.current();
+    make.current();
   });
 
   return <div ref={container} className="report-chart" style={{ height, width: '100%' }} />;
