@@ -23,6 +23,7 @@ write(
   <link rel="modulepreload" crossorigin href="./assets/vendor-b.js">
   <link rel="stylesheet" crossorigin href="./assets/index-c.css">
   <link rel="icon" href="./assets/icon.png">
+  <style>.splash{color:red}</style>
   </head><body></body></html>`,
 );
 write('manifest.webmanifest', '{}');
@@ -38,7 +39,7 @@ write('assets/index-c.css', 'body{margin:0}');
 write('assets/lazy-g.js', 'export const lazy=1;');
 
 describe('sign-in route assets', () => {
-  it("follows index.html's scripts, preloads and style sheets and their static imports, not import()", () => {
+  it("follows index.html's scripts, preloads and style sheets and their static imports, not import(), and counts its own style", () => {
     const assets = staticRouteAssets(dist);
     expect(assets.map(({ file, via }) => [file, via]).sort()).toEqual(
       [
@@ -47,11 +48,12 @@ describe('sign-in route assets', () => {
         ['assets/side-d.js', 'static import'],
         ['assets/shared-f.js', 'static import'],
         ['assets/vendor-b.js', 'index.html'],
+        ['index.html', 'index.html'],
       ].sort(),
     );
     const sum = totals(assets);
     expect(sum.rawBytes).toBe(assets.reduce((n, asset) => n + asset.rawBytes, 0));
-    expect(totals(assets, 'css').rawBytes).toBe('body{margin:0}'.length);
+    expect(totals(assets, 'css').rawBytes).toBe('body{margin:0}'.length + '.splash{color:red}'.length);
   });
 
   it('adds what the browser fetched while the route started', () => {

@@ -12,7 +12,7 @@ import { startTestServer, type TestServer } from '../server/testing';
 export type AssetKind = 'js' | 'css';
 
 export interface RouteAsset {
-  /** Path inside the build, e.g. "assets/index-Ab12.js". */
+  /** Path inside the build, e.g. "assets/index-Ab12.js"; "index.html" for the style written into the page. */
   readonly file: string;
   readonly kind: AssetKind;
   /** How it is reached: named by index.html, imported by such a chunk, or fetched while the route starts. */
@@ -36,11 +36,19 @@ export function kindOf(file: string): AssetKind | undefined {
   return undefined;
 }
 
+function measured(file: string, kind: AssetKind, via: RouteAsset['via'], bytes: Buffer): RouteAsset {
+  return { file, kind, via, rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length };
+}
+
 function measureFile(dist: string, file: string, via: RouteAsset['via']): RouteAsset {
   const kind = kindOf(file);
   if (kind === undefined) throw new Error(`${file} is neither JavaScript nor CSS`);
-  const bytes = readFileSync(join(dist, file));
-  return { file, kind, via, rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length };
+  return measured(file, kind, via, readFileSync(join(dist, file)));
+}
+
+/** The CSS written into index.html's own style elements. */
+function inlineStyles(html: string): string {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1] ?? '').join('');
 }
 
 /** A build-relative path from an address in index.html or an import in a chunk. */
@@ -78,10 +86,16 @@ function staticImports(code: string): string[] {
   return found;
 }
 
-/** The JS and CSS that the application loads before any screen runs: index.html's and their static imports. */
+/**
+ * The JS and CSS that the application loads before any screen runs: the style written into index.html,
+ * the files it names and their static imports.
+ */
 export function staticRouteAssets(dist: string): RouteAsset[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const assets = new Map<string, RouteAsset>();
+  const styles = inlineStyles(html);
+  if (styles !== '')
+    assets.set('index.html', measured('index.html', 'css', 'index.html', Buffer.from(styles)));
   const queue: { file: string; via: RouteAsset['via'] }[] = [];
   for (const reference of htmlAssets(html)) {
     const file = buildPath(reference, 'index.html');

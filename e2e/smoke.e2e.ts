@@ -26,3 +26,29 @@ it('starts on the splash, which gives way to the sign-in screen after at least a
     'GET_VERSION_JSON',
   ]);
 });
+
+it('paints the splash from the page alone: with no script or style sheet fetched, it stands in its own style', async () => {
+  const app = await apps.open({ navigate: false });
+  const { page } = app;
+  const held: string[] = [];
+  await page.route(/\.(?:m?js|css)(?:[?#].*)?$/, async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await route.abort();
+  });
+  await app.open();
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible' });
+  const look = await splash.evaluate((element) => {
+    const text = element.querySelector('.splash-text');
+    const box = text?.getBoundingClientRect();
+    return {
+      position: getComputedStyle(element).position,
+      font: text === null ? '' : getComputedStyle(text).fontFamily,
+      centred: box !== undefined && Math.abs(box.left + box.width / 2 - innerWidth / 2) < 2,
+    };
+  });
+  expect(look.position).toBe('fixed');
+  expect(look.font).toContain('Roboto');
+  expect(look.centred).toBe(true);
+  expect(held.length).toBeGreaterThan(0);
+});
