@@ -74,9 +74,10 @@ describe('serving the build', () => {
     const code = files.filter(({ path }) => /^\/assets\/[^/]+\.(js|css)$/.test(path));
     expect(code.length).toBeGreaterThan(2);
     for (const file of code) expect(file.caching, file.path).toBe('public, max-age=31536000, immutable');
-    // Files under a kilobyte have no compressed twin; the entry script and its style sheet do.
+    // Files under a kilobyte have no compressed twin; the entry script and the page with its splash style do.
     expect(
       code.filter(({ path }) => /\/index-[^/]+\.(js|css)$/.test(path)).map(({ encoding }) => encoding),
-    ).toEqual(['br', 'br']);
+    ).toEqual(['br']);
+    expect(files.find(({ path }) => path === '/')?.encoding).toBe('br');
   });
 });
