@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 export const SPLASH_TEXT = 'Đang khởi động...';
 
-/** The splash of index.html (its style sheet too), painted before any script has loaded. */
+/** The splash of index.html (its style too), painted before any script has loaded. */
 const PAGE_SPLASH_ID = 'splash';
 
 /**
