@@ -30,9 +30,9 @@ it('starts on the splash, which gives way to the sign-in screen after at least a
 it('paints the splash from the page alone: with no script or style sheet fetched, it stands in its own style', async () => {
   const app = await apps.open({ navigate: false });
   const { page } = app;
-  const held: string[] = [];
+  let held = 0;
   await page.route(/\.(?:m?js|css)(?:[?#].*)?$/, async (route) => {
-    held.push(new URL(route.request().url()).pathname);
+    held++;
     await route.abort();
   });
   await app.open();
@@ -50,5 +50,5 @@ it('paints the splash from the page alone: with no script or style sheet fetched
   expect(look.position).toBe('fixed');
   expect(look.font).toContain('Roboto');
   expect(look.centred).toBe(true);
-  expect(held.length).toBeGreaterThan(0);
+  expect(held).toBeGreaterThan(0);
 });

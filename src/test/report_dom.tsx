@@ -20,7 +20,8 @@ export function openScreen(view: ReactElement): void {
 /** The result area's phase: pending, loading, ended or error. */
 export const phase = () => document.querySelector<HTMLElement>('.report-results')?.dataset.phase;
 
-const resultsList = () => document.querySelector<HTMLElement>('.report-results-list');
+/** The result list, once the results have been made. */
+export const resultsList = () => document.querySelector<HTMLElement>('.report-results-list');
 export const resultsShown = () => resultsList() !== null && resultsList()?.hidden === false;
 
 /** The column titles of the grids' header rows, in screen order ("\n"-lines of styled titles joined). */

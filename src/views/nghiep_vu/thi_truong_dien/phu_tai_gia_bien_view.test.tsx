@@ -11,6 +11,7 @@ import {
   phase,
   poll,
   pullToRefresh,
+  resultsList,
   resultsShown,
   tap,
 } from '../../../test/report_dom';
@@ -79,7 +80,7 @@ describe('hour-ahead screen', () => {
     expect(document.querySelector('.report-error')).toBeNull();
     // Nor are results made unseen while the first load runs: the grid comes with the reply.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(document.querySelector('.report-results-list')).toBeNull();
+    expect(resultsList()).toBeNull();
     await loaded();
     expect(document.querySelector('.app-progress-line')).toBeNull();
   });
